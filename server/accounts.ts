@@ -1,0 +1,90 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { defineSlice } from './state'
+
+export interface Account {
+  id: number
+  mobile: string
+  passwordHash: string
+  user_nickname: string
+  head_img: string
+  user_number: string
+  invite_code: string
+  user_type: 0 | 1 | 2
+  card_endtime: string
+  user_money: string
+  [key: string]: unknown
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex')
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  const a = Buffer.from(hash, 'hex')
+  const b = scryptSync(password, salt, 32)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+/** Demo accounts; their passwords are printed in the README for development. */
+export const DEMO_PASSWORD = 'abc12345'
+
+function demo(id: number, mobile: string, nickname: string, user_type: 0 | 1 | 2, card_endtime: string): Account {
+  return {
+    id,
+    mobile,
+    passwordHash: hashPassword(DEMO_PASSWORD),
+    user_nickname: nickname,
+    head_img: '/static/logo.png',
+    user_number: String(100000 + id),
+    invite_code: `INV${id}`,
+    user_type,
+    card_endtime,
+    user_money: '0.00',
+  }
+}
+
+function daysFromNow(days: number): string {
+  const d = new Date(Date.now() + days * 86400000)
+  return d.toISOString().slice(0, 10)
+}
+
+export const accounts = defineSlice('accounts', () => ({
+  list: [
+    demo(1, '13800000001', '演示会员', 1, daysFromNow(200)),
+    demo(2, '13800000002', '普通用户', 0, ''),
+    demo(3, '13800000003', '将到期会员', 1, daysFromNow(5)),
+  ] as Account[],
+  nextId: 100,
+  /** token -> account id */
+  sessions: new Map<string, number>(),
+}))
+
+export function findByMobile(mobile: string): Account | undefined {
+  return accounts().list.find((a) => a.mobile === mobile)
+}
+
+export function findById(id: number | string): Account | undefined {
+  return accounts().list.find((a) => String(a.id) === String(id))
+}
+
+export function openSession(account: Account): string {
+  const token = randomBytes(24).toString('hex')
+  accounts().sessions.set(token, account.id)
+  return token
+}
+
+export function accountOfToken(token: string | undefined): Account | undefined {
+  if (!token) return undefined
+  const id = accounts().sessions.get(token)
+  return id === undefined ? undefined : findById(id)
+}
+
+/** The user record the app keeps (never the password hash). */
+export function userRecord(a: Account, token?: string): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { passwordHash, ...rest } = a
+  return { ...rest, _mobile: a.mobile, ...(token ? { user_token: token } : {}) }
+}

@@ -1,0 +1,20 @@
+import { defineOperations } from '../operations'
+import { ok } from '../envelope'
+import { defineSlice } from '../state'
+
+export const appConfig = defineSlice('config', () => ({
+  base: {
+    ios_shangjia_status: 1,
+    shangjia_status: '1',
+    gas_tip: '加油站老板看过来',
+    vipcard_tip: '开通会员 享油价优惠',
+    invite_url: 'https://example.invalid/invite',
+    share_paper: '/static/logo.png',
+    web_site_copyright: 'Copyright © 2027 Velmora',
+  } as Record<string, unknown>,
+}))
+
+defineOperations({
+  // getBaseConfig (GET; some readers POST)
+  '6226f1540fa62': () => ok(appConfig().base),
+})

@@ -1,0 +1,3 @@
+// Every domain's operations register themselves on import.
+import './config'
+import './upload'

@@ -1,0 +1,42 @@
+import { http, type Params, type RequestOptions } from './http'
+import type { ApiReply, Code } from './types'
+
+/** Compares a reply code by value: "1" and 1 are the same code. */
+export function codeIs(reply: { code?: unknown } | null | undefined, code: Code): boolean {
+  return reply !== null && reply !== undefined && String(reply.code) === String(code)
+}
+
+export function isOk(reply: { code?: unknown } | null | undefined): boolean {
+  return codeIs(reply, 1)
+}
+
+/** Any body that is not an envelope becomes a failure with an empty message. */
+export function toReply<T>(body: unknown): ApiReply<T> {
+  if (body && typeof body === 'object' && 'code' in body) {
+    const b = body as { code: unknown; msg?: unknown; data?: unknown }
+    return { code: typeof b.code === 'number' || typeof b.code === 'string' ? b.code : '', msg: typeof b.msg === 'string' ? b.msg : '', data: b.data as T }
+  }
+  return { code: '', msg: '' }
+}
+
+async function call<T>(method: 'GET' | 'POST', path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiReply<T> | undefined> {
+  try {
+    const res = await http.request({ ...options, url: path, data: params, method })
+    return toReply<T>(res.data)
+  } catch {
+    // the client has already told the user about the transport failure
+    return undefined
+  }
+}
+
+/**
+ * The pages' way to call the server: resolves with the reply envelope, or
+ * undefined when no answer came (the client has shown a toast). Never rejects.
+ */
+export function apiPost<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ApiReply<T> | undefined> {
+  return call<T>('POST', path, params, options)
+}
+
+export function apiGet<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ApiReply<T> | undefined> {
+  return call<T>('GET', path, params, options)
+}

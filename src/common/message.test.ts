@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn() }))
+import { showDialog, showToast } from 'vant'
+import { debounce, message, showModal, throttle } from './message'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('message', () => {
+  it.each([
+    ['info', '发送成功', { message: '发送成功', duration: 2000, type: 'text' }],
+    ['success', { content: '申请成功', duration: 500 }, { message: '申请成功', duration: 500, type: 'success' }],
+    ['error', { content: 'x', duration: 0 }, { message: 'x', duration: 2000, type: 'fail' }],
+  ] as const)('%s', (op, req, shown) => {
+    const resolve = vi.fn()
+    const r = typeof req === 'string' ? req : { ...req, resolve }
+    expect(message[op](r)).toBe(true)
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining(shown))
+    if (typeof req !== 'string') expect(resolve).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('showModal', () => {
+  it.each([
+    [true, { confirm: true, cancel: false }],
+    [false, { confirm: false, cancel: true }],
+  ])('confirmed=%s reports exactly one of confirm/cancel', async (confirmed, result) => {
+    vi.mocked(showDialog).mockReturnValue((confirmed ? Promise.resolve('confirm') : Promise.reject('cancel')) as never)
+    const success = vi.fn()
+    showModal({ title: '提示', content: 'c', showCancel: false, success })
+    await vi.runAllTimersAsync()
+    expect(success).toHaveBeenCalledWith(result)
+    expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ showCancelButton: false, title: '提示' }))
+  })
+})
+
+describe('timing guards', () => {
+  it('throttle: three taps within 2000 ms run once; a tap 2100 ms after the first runs again', () => {
+    const calls: number[] = []
+    const tap = () => throttle(() => calls.push(Date.now()), 2000, true)
+    tap()
+    vi.advanceTimersByTime(500)
+    tap()
+    vi.advanceTimersByTime(500)
+    tap()
+    expect(calls).toHaveLength(1)
+    vi.advanceTimersByTime(1100)
+    tap()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('debounce with the first-call flag: two taps 600 ms apart make one call, at the first', () => {
+    const fn = vi.fn()
+    debounce(fn, 1000, true)
+    vi.advanceTimersByTime(600)
+    debounce(fn, 1000, true)
+    vi.advanceTimersByTime(5000)
+    expect(fn).toHaveBeenCalledTimes(1)
+    debounce(fn, 1000, true)
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
+
+  it('debounce without the flag runs once after the last call of a series', () => {
+    const fn = vi.fn()
+    debounce(fn, 300)
+    vi.advanceTimersByTime(200)
+    debounce(fn, 300)
+    vi.advanceTimersByTime(299)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,2 @@
+// Replaced by the permission-reason overlay service; until then Android starts nothing.
+export function startPermissionListener(): void {}

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest'
+import { launchUrl, parseLaunchArgs } from './startup'
+
+describe('launch arguments', () => {
+  it.each([
+    [
+      'x://open?path=/pages/a/index&goods_id=7&activity_id=2&sku_id=3&bargain_id=4&foo=5',
+      { path: '/pages/a/index', query: { goods_id: '7', activity_id: '2', sku_id: '3', bargain_id: '4' } },
+    ],
+    ['?path=/pages/a/index&goods_id=1&goods_id=9', { path: '/pages/a/index', query: { goods_id: '9', activity_id: '', sku_id: '', bargain_id: '' } }],
+    ['?path=/pages/a/index&goods_id=a=b', { path: '/pages/a/index', query: { goods_id: 'a', activity_id: '', sku_id: '', bargain_id: '' } }],
+    ['x://open?path=/pages/a/index?goods_id=1', { path: '/pages/a/index', query: { goods_id: '', activity_id: '', sku_id: '', bargain_id: '' } }],
+    ['?goods_id=%41&path=/p', { path: '/p', query: { goods_id: '%41', activity_id: '', sku_id: '', bargain_id: '' } }],
+  ])('%s', (text, expected) => {
+    expect(parseLaunchArgs(text)).toEqual(expected)
+  })
+
+  it.each(['', 'x://open', 'x://open?', '?goods_id=1', undefined])('opens nothing for %s', (text) => {
+    expect(parseLaunchArgs(text)).toBeUndefined()
+  })
+
+  it('always sends the four names in order, values as they stood', () => {
+    const t = parseLaunchArgs('?path=/pages/a/index&sku_id=%41&goods_id=1')!
+    expect(launchUrl(t)).toBe('/pages/a/index?goods_id=1&activity_id=&sku_id=%2541&bargain_id=')
+  })
+})
+
+describe('foreground handler', () => {
+  it('clears the arguments before opening, so a second return opens nothing', async () => {
+    vi.resetModules()
+    const nav = vi.fn(() => Promise.resolve(true))
+    vi.doMock('./router', () => ({ router: { navigateTo: nav } }))
+    const events = await import('@/platform/app-events')
+    const { onForegroundShow } = await import('./startup')
+    ;(window.__standIn!.launch as { open: (u: string) => void }).open('x://open?path=/pages/index/contactUs/index&goods_id=7')
+    onForegroundShow()
+    expect(events.readLaunchArgs()).toBeUndefined()
+    onForegroundShow()
+    expect(nav).toHaveBeenCalledTimes(1)
+    expect(nav).toHaveBeenCalledWith('/pages/index/contactUs/index?goods_id=7&activity_id=&sku_id=&bargain_id=')
+    vi.doUnmock('./router')
+  })
+})

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { setPageLoaderOverride } from './registry'
+import * as rt from './runtime'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { emitAppEvent, listenerCount, onAppEvent, onceAppEvent } from '@/common/events'
+import { buildUrl } from './query'
+
+const log: string[] = []
+const received: Record<string, unknown> = {}
+
+function fixture(name: string, opts: { keep?: () => boolean; listen?: boolean; once?: boolean } = {}) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => {
+        received[name] = q
+        log.push(`${name}:load`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      if (opts.keep) onBackPress(() => opts.keep!())
+      if (opts.listen) onAppEvent('friends', (p) => log.push(`${name}:friends:${p.user_id}`))
+      if (opts.once) onceAppEvent('is_first_open', (p) => log.push(`${name}:first:${p.card_id}`))
+      return () => h('div', { class: 'fixture' }, name)
+    },
+  })
+}
+
+const A = 'pages/order/extractOil/transfer_member'
+const B = 'pages/order/extractOil/select_member'
+const C = 'pages/index/search/search/index'
+const HOME = 'pages/tab/home/shopindex/index'
+const MY = 'pages/tab/my/my/index'
+let keepCashier = true
+
+const fixtures: Record<string, ReturnType<typeof fixture>> = {
+  [HOME]: fixture('home'),
+  [MY]: fixture('my'),
+  [A]: fixture('A', { listen: true, once: true }),
+  [B]: fixture('B', { listen: true }),
+  [C]: fixture('C'),
+  'pages/order/order-process/pay-order/index': fixture('cashier', { keep: () => keepCashier }),
+}
+
+async function start() {
+  log.length = 0
+  setPageLoaderOverride((p) => (fixtures[p] ? () => Promise.resolve({ default: fixtures[p] }) : undefined))
+  const wrapper = mount(App, { global: { plugins: [createPinia()] } })
+  await rt.switchTab(HOME)
+  await flushPromises()
+  return wrapper
+}
+
+const paths = () => rt.runtimeState.stack.map((p) => p.path)
+
+describe('page runtime', () => {
+  it('push, show/hide order and back keep the page below mounted', async () => {
+    const w = await start()
+    expect(await rt.navigateTo(`/${A}?x=1`)).toBe(true)
+    await flushPromises()
+    expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'A:load', 'A:show'])
+    expect(received.A).toEqual({ x: '1' })
+    rt.navigateBack()
+    await nextTick()
+    expect(log.slice(-2)).toEqual(['A:unload', 'home:show'])
+    expect(log.filter((l) => l === 'home:load')).toHaveLength(1)
+    expect(w.findAll('.fixture').map((n) => n.text())).toEqual(['home'])
+  })
+
+  it('a JSON parameter with &, %, # and ? inside arrives intact', async () => {
+    await start()
+    const data = JSON.stringify({ name: 'a&b=c', pct: '100%', hash: '#1', q: 'x?y', zh: '92# 汽油' })
+    await rt.navigateTo(buildUrl(`/${A}`, { buyOilData: data }))
+    await flushPromises()
+    expect(JSON.parse((received.A as Record<string, string>).buyOilData)).toEqual(JSON.parse(data))
+  })
+
+  it.each([
+    ['an unregistered path', '/pages/nope/index'],
+    ['a registered page without a file', '/pages/tab/home/shopindex/newcomers'],
+    ['a tab root pushed', `/${MY}`],
+  ])('%s fails and changes nothing', async (_name, url) => {
+    await start()
+    expect(await rt.navigateTo(url)).toBe(false)
+    expect(await rt.redirectTo(url)).toBe(false)
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('onBackPress returning true keeps the page; the back key quits on a tab root', async () => {
+    await start()
+    let exited = 0
+    rt.setExitHandler(() => exited++)
+    await rt.navigateTo('/pages/order/order-process/pay-order/index')
+    await flushPromises()
+    rt.handleBackPress('backbutton')
+    expect(paths()).toHaveLength(2)
+    keepCashier = false
+    rt.handleBackPress('titlebar')
+    expect(paths()).toEqual([HOME])
+    rt.handleBackPress('backbutton')
+    expect(exited).toBe(1)
+    keepCashier = true
+  })
+
+  it('redirect replaces the top; switchTab closes non-tab pages; reLaunch restarts', async () => {
+    await start()
+    await rt.navigateTo(`/${A}`)
+    await rt.redirectTo(`/${B}`)
+    expect(paths()).toEqual([HOME, B])
+    expect(log).toContain('A:unload')
+    await rt.switchTab(`/${MY}`)
+    await flushPromises()
+    expect(paths()).toEqual([MY])
+    expect(log).toContain('B:unload')
+    await rt.switchTab(HOME)
+    await flushPromises()
+    expect(log.filter((l) => l === 'home:load')).toHaveLength(1)
+    await rt.reLaunch(`/${C}`)
+    await flushPromises()
+    expect(paths()).toEqual([C])
+    expect(log).toContain('home:unload')
+    expect(log).toContain('my:unload')
+  })
+
+  it('back by 2 delivers an event raised before it to the page that stays, and listeners die with their page', async () => {
+    await start()
+    await rt.navigateTo(`/${A}`)
+    await rt.navigateTo(`/${B}`)
+    await rt.navigateTo(`/${C}`)
+    await flushPromises()
+    emitAppEvent('friends', { mobile: '1', head_img: '', user_id: 7 })
+    rt.navigateBack(2)
+    await nextTick()
+    expect(paths()).toEqual([HOME, A])
+    expect(log).toContain('A:friends:7')
+    expect(log).toContain('B:friends:7')
+    expect(listenerCount('friends')).toBe(1)
+    emitAppEvent('friends', { mobile: '1', head_img: '', user_id: 8 })
+    expect(log).not.toContain('B:friends:8')
+    rt.navigateBack()
+    expect(listenerCount('friends')).toBe(0)
+  })
+
+  it('"is_first_open" is heard once', async () => {
+    await start()
+    await rt.navigateTo(`/${A}`)
+    await flushPromises()
+    emitAppEvent('is_first_open', { is_first_open: 1, card_id: 3 })
+    emitAppEvent('is_first_open', { is_first_open: 1, card_id: 4 })
+    expect(log.filter((l) => l.startsWith('A:first'))).toEqual(['A:first:3'])
+  })
+})
+
+describe('registry', () => {
+  it('finds the real file of a registered page, and none for a page not built', async () => {
+    const { pageLoader, pageEntries, tabBar } = await import('./registry')
+    expect(pageLoader('pages/tab/home/shopindex/index')).toBeTypeOf('function')
+    expect(pageLoader('pages/nowhere/index')).toBeUndefined()
+    expect(pageEntries).toHaveLength(172)
+    expect(pageEntries[0].path).toBe('pages/tab/home/shopindex/index')
+    expect(pageEntries.filter((e) => e.tabRoot).map((e) => e.path).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
+    expect(pageEntries.filter((e) => e.animation === 'slide-in-right')).toHaveLength(7)
+  })
+})

@@ -1,0 +1,271 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { findEntry, normalizePath, pageLoader, tabBar, type PageEntry } from './registry'
+import { splitUrl, type Query } from './query'
+
+export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Hook = (arg?: any) => unknown
+
+export interface PageInstance {
+  id: number
+  path: string
+  query: Query
+  entry: PageEntry
+  component: Component
+  title: string
+  refreshing: boolean
+  /** true while the page is the top of the stack */
+  visible: boolean
+  /** set when the page was pushed with a slide-in animation */
+  slideIn: boolean
+  loaded: boolean
+  hooks: Record<HookName, Hook[]>
+  scrollEl?: HTMLElement
+}
+
+interface RuntimeState {
+  stack: PageInstance[]
+  /** live tab roots by path; they survive tab switches */
+  tabs: Record<string, PageInstance>
+  tabTexts: string[]
+}
+
+export const runtimeState: RuntimeState = reactive({
+  stack: [],
+  tabs: {},
+  tabTexts: tabBar.list.map((t) => t.text),
+}) as RuntimeState
+
+let nextId = 1
+const unloadListeners: ((inst: PageInstance) => void)[] = []
+let exitHandler: () => void = () => undefined
+
+/** Services that own per-page resources (app events) release them here. */
+export function onPageUnloaded(fn: (inst: PageInstance) => void): void {
+  unloadListeners.push(fn)
+}
+
+export function setExitHandler(fn: () => void): void {
+  exitHandler = fn
+}
+
+function emptyHooks(): Record<HookName, Hook[]> {
+  return { load: [], show: [], hide: [], ready: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
+}
+
+export function callHooks(inst: PageInstance, name: HookName, arg?: unknown): unknown[] {
+  const out: unknown[] = []
+  for (const h of [...inst.hooks[name]]) {
+    try {
+      out.push(h(arg))
+    } catch (err) {
+      // one failing hook must not stop the others or the navigation
+      console.warn(`[runtime] ${name} hook of ${inst.path} failed`, err)
+    }
+  }
+  return out
+}
+
+export function currentPage(): PageInstance | undefined {
+  return runtimeState.stack[runtimeState.stack.length - 1]
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...runtimeState.stack]
+}
+
+async function createInstance(url: string, slideIn: boolean): Promise<PageInstance | undefined> {
+  const { path: rawPath, query } = splitUrl(url)
+  const path = normalizePath(rawPath)
+  const entry = findEntry(path)
+  if (!entry) return undefined
+  const loader = pageLoader(path)
+  if (!loader) return undefined
+  let component: Component
+  try {
+    component = (await loader()).default
+  } catch (err) {
+    console.warn(`[runtime] page ${path} failed to load`, err)
+    return undefined
+  }
+  const inst: PageInstance = {
+    id: nextId++,
+    path,
+    query,
+    entry,
+    component: markRaw(component),
+    title: entry.title ?? '',
+    refreshing: false,
+    visible: false,
+    slideIn: slideIn && entry.animation === 'slide-in-right',
+    loaded: false,
+    hooks: emptyHooks(),
+  }
+  return reactive(inst) as PageInstance
+}
+
+function hide(inst: PageInstance | undefined): void {
+  if (!inst || !inst.visible) return
+  inst.visible = false
+  if (inst.loaded) callHooks(inst, 'hide')
+}
+
+function show(inst: PageInstance | undefined): void {
+  if (!inst || inst.visible) return
+  inst.visible = true
+  // the first show of a page runs after its load hooks, from the page host
+  if (inst.loaded) callHooks(inst, 'show')
+}
+
+function unload(inst: PageInstance): void {
+  inst.visible = false
+  if (inst.loaded) callHooks(inst, 'unload')
+  for (const fn of unloadListeners) fn(inst)
+  inst.hooks = emptyHooks()
+}
+
+/** Called by the page host once the page's setup has registered its hooks. */
+export function bootPage(inst: PageInstance): void {
+  if (inst.loaded) return
+  inst.loaded = true
+  callHooks(inst, 'load', { ...inst.query })
+  if (inst.visible) callHooks(inst, 'show')
+}
+
+function isTabEntry(inst: PageInstance): boolean {
+  return inst.entry.tabRoot === true
+}
+
+/** Push a page. Resolves false (and changes nothing) when the path is unknown or fails to load. */
+export async function navigateTo(url: string): Promise<boolean> {
+  const entry = findEntry(url)
+  if (!entry || entry.tabRoot) return false
+  const inst = await createInstance(url, true)
+  if (!inst) return false
+  hide(currentPage())
+  runtimeState.stack.push(inst)
+  show(inst)
+  return true
+}
+
+export async function redirectTo(url: string): Promise<boolean> {
+  const entry = findEntry(url)
+  if (!entry || entry.tabRoot) return false
+  const inst = await createInstance(url, false)
+  if (!inst) return false
+  const top = runtimeState.stack.pop()
+  if (top) {
+    if (isTabEntry(top)) {
+      hide(top)
+      runtimeState.stack.push(top)
+    } else unload(top)
+  }
+  runtimeState.stack.push(inst)
+  show(inst)
+  return true
+}
+
+export async function reLaunch(url: string): Promise<boolean> {
+  const inst = await createInstance(url, false)
+  if (!inst) return false
+  for (const p of [...runtimeState.stack].reverse()) if (!isTabEntry(p)) unload(p)
+  for (const t of Object.values(runtimeState.tabs)) unload(t)
+  runtimeState.tabs = {}
+  runtimeState.stack = []
+  if (isTabEntry(inst)) runtimeState.tabs[inst.path] = inst
+  runtimeState.stack.push(inst)
+  show(inst)
+  return true
+}
+
+export async function switchTab(url: string): Promise<boolean> {
+  const path = normalizePath(url)
+  const entry = findEntry(path)
+  if (!entry?.tabRoot) return false
+  let tab = runtimeState.tabs[path]
+  if (!tab) {
+    const created = await createInstance(path, false)
+    if (!created) return false
+    tab = created
+    runtimeState.tabs[path] = tab
+  }
+  const closing = [...runtimeState.stack].reverse()
+  for (const p of closing) {
+    if (isTabEntry(p)) hide(p)
+    else unload(p)
+  }
+  runtimeState.stack = [tab]
+  show(tab)
+  return true
+}
+
+/** Back by `delta` pages; the bottom page always stays. */
+export function navigateBack(delta = 1): boolean {
+  const stack = runtimeState.stack
+  if (stack.length <= 1) return false
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  const removed = stack.splice(stack.length - n, n)
+  for (const p of removed.reverse()) unload(p)
+  show(currentPage())
+  return true
+}
+
+/**
+ * The back arrow and the phone's back key: the top page may keep itself
+ * (a back-press hook returning true); on a tab root back leaves the app.
+ */
+export function handleBackPress(from: 'backbutton' | 'titlebar'): void {
+  const top = currentPage()
+  if (!top) return
+  const results = callHooks(top, 'backPress', { from })
+  if (results.some((r) => r === true)) return
+  if (top.entry.backQuits) {
+    if (from === 'backbutton') exitHandler()
+    return
+  }
+  navigateBack(1)
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = currentPage()
+  if (top) top.title = title
+}
+
+export function setTabBarItemText(index: number, text: string): void {
+  if (index >= 0 && index < runtimeState.tabTexts.length) runtimeState.tabTexts[index] = text
+}
+
+export function setRefreshing(inst: PageInstance, value: boolean): void {
+  inst.refreshing = value
+}
+
+export function attachScroller(inst: PageInstance, el: HTMLElement | undefined): void {
+  inst.scrollEl = el
+}
+
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = currentPage()
+  if (top?.entry.refresh) {
+    top.refreshing = true
+    callHooks(top, 'pullDownRefresh')
+  }
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = currentPage()?.scrollEl
+  if (!el) return
+  el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+/** Test support: drop every page without running hooks. */
+export function resetRuntimeForTests(): void {
+  runtimeState.stack = []
+  runtimeState.tabs = {}
+  runtimeState.tabTexts = tabBar.list.map((t) => t.text)
+}

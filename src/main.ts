@@ -1,0 +1,65 @@
+import { createApp, watch } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './theme.css'
+import { initStorage } from './platform/storage'
+import { initLaunchArgs, onBackButton, onForeground } from './platform/app-events'
+import { exitApp } from './platform/runtime'
+import { hideSplash } from './platform/splash'
+import { installPageMixin } from './common/page-mixin'
+import { setupHttp } from './common/http-setup'
+import { appContext } from './common/context'
+import { i18nState } from './common/i18n'
+import { useAppStore } from './common/store'
+import { onForegroundShow, onLaunch } from './common/startup'
+import { getCurrentPages, handleBackPress, navigateBack, navigateTo, setExitHandler, switchTab } from './framework/runtime'
+import { isNative } from './platform/runtime'
+import { registerStandIn } from './platform/stand-in'
+import { entryPagePath, pageLoader } from './framework/registry'
+import { startPermissionListener } from './common/permission-listener'
+
+// the home tab's chunk downloads while the rest of start-up runs
+void pageLoader(entryPagePath)?.().catch(() => undefined)
+
+async function boot(): Promise<void> {
+  await Promise.all([initStorage(), initLaunchArgs()])
+  const app = createApp(App)
+  app.use(createPinia())
+  installPageMixin(app)
+  setupHttp()
+  appContext.i18n = i18nState.messages
+  appContext.locale = i18nState.locale
+
+  const store = useAppStore()
+  watch(
+    () => [store.themeColor, store.themeBgColor],
+    ([c, bg]) => {
+      document.documentElement.style.setProperty('--app-theme-color', c)
+      document.documentElement.style.setProperty('--app-theme-bg-color', bg)
+    },
+    { immediate: true },
+  )
+
+  onLaunch({ startPermissionListener })
+  setExitHandler(exitApp)
+  onBackButton(() => handleBackPress('backbutton'))
+
+  if (!isNative()) {
+    // lets a person or a browser test drive navigation from the console
+    registerStandIn('app', {
+      navigateTo,
+      navigateBack,
+      stack: () => getCurrentPages().map((p) => ({ path: p.path, query: { ...p.query } })),
+    })
+  }
+
+  app.mount('#app')
+  await switchTab(entryPagePath)
+  hideSplash()
+  void import('./common/deferred-styles')
+  // the foreground handler runs right after launch and on every return
+  onForegroundShow()
+  onForeground(onForegroundShow)
+}
+
+void boot()
