@@ -1,0 +1,2 @@
+// Operations of this domain register themselves here.
+export {}
