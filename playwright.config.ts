@@ -4,6 +4,8 @@ import { chromiumPath } from './e2e/chromium'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // separate output folders let several runs share the machine
+  outputDir: process.env.E2E_OUT || 'test-results',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,

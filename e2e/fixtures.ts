@@ -30,7 +30,7 @@ export const test = base.extend<{ standIn: StandIn; app: Page }, { server: { url
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // port 0: the system picks a free port, which the server prints
-      const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--static', 'dist', '--port', '0'], {
+      const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--static', process.env.E2E_DIST || 'dist', '--port', '0'], {
         stdio: ['ignore', 'pipe', 'inherit'],
       })
       const url = await new Promise<string>((resolve, reject) => {

@@ -8,7 +8,7 @@ test('the app opens on the home tab with the four tabs, and tabs switch', async 
   await bar.getByText('订单').click()
   await expect(bar.locator('[aria-selected="true"]')).toHaveText('订单')
   expect((await stackOf(app)).map((p) => p.path)).toEqual(['pages/tab/cart/cart-page/index'])
-  await app.screenshot({ path: 'test-results/frame-orders-tab.png' })
+  await app.screenshot({ path: test.info().outputPath("orders-tab.png") })
 })
 
 test('a launch URL opens a registered page with the four query names on top of the home tab', async ({ app, standIn }) => {
