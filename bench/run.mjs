@@ -75,6 +75,30 @@ async function timeTo(browser, url, selector) {
   return median(times)
 }
 
+// time from a push to the pushed page on screen, on the running app
+async function pushTime(browser, url, target) {
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+    const page = await context.newPage()
+    await page.goto(url)
+    await page.waitForSelector('[data-page="pages/tab/home/shopindex/index"]')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    times.push(
+      await page.evaluate(async (t) => {
+        const start = performance.now()
+        await window.__standIn.app.navigateTo('/' + t)
+        await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+        if (!document.querySelector(`[data-page="${t}"]`)) throw new Error('page did not open')
+        return performance.now() - start
+      }, target),
+    )
+    await context.close()
+  }
+  return median(times)
+}
+
 async function main() {
   await build({ root, logLevel: 'warn', build: { manifest: true } })
   const size = firstLoad(path.join(root, 'dist'))
@@ -87,8 +111,10 @@ async function main() {
   try {
     const appMs = await timeTo(browser, 'http://127.0.0.1:4601/', '[data-page="pages/tab/home/shopindex/index"] .home-ready, [data-page="pages/tab/home/shopindex/index"]')
     const bareMs = await timeTo(browser, 'http://127.0.0.1:4602/', '#ready')
+    const pushMs = await pushTime(browser, 'http://127.0.0.1:4601/', 'pages/index/contactUs/index')
     console.log(`home tab first load: ${(size.js / 1024).toFixed(1)} KB gzipped JS (budget 150), ${(size.css / 1024).toFixed(1)} KB gzipped CSS (budget 30)`)
     console.log(`start-up to home tab render (4x CPU, median of ${RUNS}): app ${appMs.toFixed(0)} ms, bare Vue + Vant ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)} (budget 1.30)`)
+    console.log(`push of a page to its first frame (4x CPU, median of ${RUNS}): ${pushMs.toFixed(0)} ms (budget 100)`)
   } finally {
     await browser.close()
     app.kill()

@@ -15,11 +15,8 @@ import { onForegroundShow, onLaunch } from './common/startup'
 import { getCurrentPages, handleBackPress, navigateBack, navigateTo, setExitHandler, switchTab } from './framework/runtime'
 import { isNative } from './platform/runtime'
 import { registerStandIn } from './platform/stand-in'
-import { entryPagePath, pageLoader } from './framework/registry'
+import { entryPagePath } from './framework/registry'
 import { startPermissionListener } from './common/permission-listener'
-
-// the home tab's chunk downloads while the rest of start-up runs
-void pageLoader(entryPagePath)?.().catch(() => undefined)
 
 async function boot(): Promise<void> {
   await Promise.all([initStorage(), initLaunchArgs()])
