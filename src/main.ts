@@ -13,7 +13,8 @@ import { i18nState } from './common/i18n'
 import { useAppStore } from './common/store'
 import { onForegroundShow, onLaunch } from './common/startup'
 import { getCurrentPages, handleBackPress, navigateBack, navigateTo, setExitHandler, switchTab } from './framework/runtime'
-import { isNative } from './platform/runtime'
+import { isNative, platformName } from './platform/runtime'
+import { installEdgeSwipe } from './framework/edge-swipe'
 import { registerStandIn } from './platform/stand-in'
 import { entryPagePath } from './framework/registry'
 import { startPermissionListener } from './common/permission-listener'
@@ -40,6 +41,7 @@ async function boot(): Promise<void> {
   onLaunch({ startPermissionListener })
   setExitHandler(exitApp)
   onBackButton(() => handleBackPress('backbutton'))
+  if (platformName() === 'ios') installEdgeSwipe(document.body, () => handleBackPress('titlebar'))
 
   if (!isNative()) {
     // lets a person or a browser test drive navigation from the console
