@@ -16,8 +16,12 @@ import { getCurrentPages, handleBackPress, navigateBack, navigateTo, setExitHand
 import { isNative, platformName } from './platform/runtime'
 import { installEdgeSwipe } from './framework/edge-swipe'
 import { registerStandIn } from './platform/stand-in'
-import { entryPagePath } from './framework/registry'
+import { entryPagePath, registerLoadedPage } from './framework/registry'
+import * as homePage from './pages/tab/home/shopindex/index.vue'
 import { startPermissionListener } from './common/permission-listener'
+
+// the entry page is part of the first load: no second round trip before the home tab shows
+registerLoadedPage(entryPagePath, homePage)
 
 async function boot(): Promise<void> {
   await Promise.all([initStorage(), initLaunchArgs()])

@@ -69,10 +69,12 @@ export function windowOf(entry: PageEntry): WindowOptions {
 type Loader = () => Promise<{ default: Component }>
 
 // One lazy chunk per page file; a registered page without a file yet has no loader.
-const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/tab/home/shopindex/index.vue'])
-// the entry page is part of the first load: no second round trip before the home tab shows
-const entryModule = import.meta.glob<{ default: Component }>('../pages/tab/home/shopindex/index.vue', { eager: true })
-for (const [key, mod] of Object.entries(entryModule)) pageModules[key] = () => Promise.resolve(mod)
+const pageModules: Record<string, Loader> = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+/** A page already in the first load (the entry page) opens without waiting for a chunk. */
+export function registerLoadedPage(path: string, mod: { default: Component }): void {
+  pageModules[`../${path}.vue`] = () => Promise.resolve(mod)
+}
 
 let loaderOverride: ((path: string) => Loader | undefined) | undefined
 
