@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http } from './http'
+import { flagIs, getBaseConfig, getConfigSet, getHandlingRate, rateOf } from './app-config'
+
+describe('flagIs', () => {
+  it.each([
+    [1, 1, true],
+    ['1', 1, true],
+    [' 1 ', 1, true],
+    [1, '1', true],
+    [0, '0', true],
+    ['0', 0, true],
+    ['', 0, false],
+    [undefined, 0, false],
+    [null, 1, false],
+    [2, 1, false],
+    ['abc', 1, false],
+    [true, 1, false],
+    ['on', 'on', true],
+  ])('%j is %j: %s', (value, expected, result) => {
+    expect(flagIs(value, expected)).toBe(result)
+  })
+})
+
+describe('rateOf', () => {
+  it.each([
+    ['0.5', 0.5],
+    [3, 3],
+    ['', 0],
+    [undefined, 0],
+    ['1,5', 0],
+  ])('%j -> %s', (value, expected) => expect(rateOf(value)).toBe(expected))
+})
+
+describe('the reads', () => {
+  it('send their operations with their group codes and hand back the envelope', async () => {
+    const request = vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data: { code: '1', msg: '', data: { transfer_status: 1 } }, header: {}, config: {} as never })
+    await getBaseConfig()
+    await getBaseConfig('POST')
+    const group = await getConfigSet('order')
+    await getHandlingRate()
+    const sent = request.mock.calls.map(([o]) => [o.method, o.url, o.data])
+    expect(sent).toEqual([
+      ['GET', '/v1/6226f1540fa62', {}],
+      ['POST', '/v1/6226f1540fa62', {}],
+      ['POST', '/v1/65054dc09aad8', { code: 'order' }],
+      ['POST', '/v1/5f802beb5cb06', { code: 'user' }],
+    ])
+    expect(group).toEqual({ code: '1', msg: '', data: { transfer_status: 1 } })
+  })
+})
