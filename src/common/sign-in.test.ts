@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest'
+import { hasData, showReplyMsg, showSignInRefusal, signedInUser, storeSignIn } from './sign-in'
+import { useAppStore } from './store'
+import { appContext } from './context'
+import { onAppEvent } from './events'
+import { message } from './message'
+import * as storage from '@/platform/storage'
+
+const record = { id: 7, mobile: '13800000001', user_token: 'tok-7' }
+
+function trace() {
+  const steps: string[] = []
+  const store = useAppStore()
+  vi.spyOn(message, 'info').mockImplementation((m) => (steps.push(`toast:${String(m)}`), true))
+  const update = store.updateUserInfo
+  vi.spyOn(store, 'updateUserInfo').mockImplementation((info) => {
+    steps.push('updateUserInfo')
+    update(info)
+  })
+  onAppEvent('loginSuccess', (token) => steps.push(`loginSuccess:${token}:context=${appContext.token === token ? 'set' : 'unset'}`))
+  vi.spyOn(storage, 'setStorage').mockImplementation(async (k) => void steps.push(`async:${k}`))
+  vi.spyOn(storage, 'setStorageSync').mockImplementation((k) => void steps.push(`sync:${k}`))
+  return steps
+}
+
+describe('storeSignIn', () => {
+  it('stores a token sign-in in the fixed order and leaves last', () => {
+    const steps = trace()
+    storeSignIn(record, { withToken: true, msg: '登录成功', leave: () => steps.push(`leave:context=${appContext.token}`) })
+    expect(steps.filter((s) => !s.startsWith('sync:USER_INFO'))).toEqual([
+      'toast:登录成功',
+      'updateUserInfo',
+      'loginSuccess:tok-7:context=set',
+      'async:USER_TOKEN',
+      'sync:user_TOKEN',
+      'leave:context=tok-7',
+    ])
+    expect(useAppStore().isLogin).toBe(true)
+  })
+
+  it('a record-only sign-in raises no event and writes no token key', () => {
+    const steps = trace()
+    storeSignIn(record, { withToken: false, leave: () => steps.push('leave') })
+    expect(steps.filter((s) => !s.startsWith('sync:USER_INFO'))).toEqual(['updateUserInfo', 'leave'])
+  })
+
+  it('writes the same token under both keys', () => {
+    storeSignIn(record, { withToken: true })
+    expect(storage.getStorageSync('USER_TOKEN')).toBe('tok-7')
+    expect(storage.getStorageSync('user_TOKEN')).toBe('tok-7')
+    expect(appContext.token).toBe('tok-7')
+  })
+})
+
+describe('signedInUser', () => {
+  it.each([
+    ['a full answer', { code: 1, msg: '', data: { userinfo: record } }, true],
+    ['code as text', { code: '1', msg: '', data: { userinfo: record } }, true],
+    ['a refusal', { code: 0, msg: '账号或密码错误', data: { userinfo: record } }, false],
+    ['code 1 with an empty payload', { code: 1, msg: '', data: [] }, false],
+    ['code 1 without a payload', { code: 1, msg: '' }, false],
+    ['a record without a token', { code: 1, msg: '', data: { userinfo: { id: 7 } } }, false],
+    ['a record without an id', { code: 1, msg: '', data: { userinfo: { user_token: 't' } } }, false],
+    ['a text payload', { code: 1, msg: '', data: 'ok' }, false],
+    ['no answer', undefined, false],
+  ])('%s', (_name, reply, signedIn) => {
+    expect(signedInUser(reply) !== undefined).toBe(signedIn)
+  })
+})
+
+describe('hasData and showReplyMsg', () => {
+  it.each([[null, false], ['', false], [[], false], [{}, false], [0, true], [{ a: 1 }, true], [[1], true]])('%j -> %s', (d, expected) => {
+    expect(hasData(d)).toBe(expected)
+  })
+
+  it('a refusal without a message still says something; a success without one says nothing', () => {
+    const info = vi.spyOn(message, 'info').mockReturnValue(true)
+    showReplyMsg({ code: '', msg: '' })
+    showReplyMsg({ code: 1, msg: '' }, false)
+    showReplyMsg({ code: 0, msg: ' 验证码错误 ' })
+    expect(info.mock.calls.map((c) => c[0])).toEqual(['服务器错误!', '验证码错误'])
+  })
+})
+
+describe('showSignInRefusal', () => {
+  it.each([
+    ['a refusal shows its message', { code: 0, msg: '账号或密码错误' }, ['账号或密码错误']],
+    ['code 1 without a payload shows its message', { code: 1, msg: '账号异常', data: [] }, ['账号异常']],
+    ['a "success" with an unusable record is not passed off as one', { code: 1, msg: '登录成功', data: { userinfo: { id: 1 } } }, ['服务器错误!']],
+    ['no answer adds nothing', undefined, []],
+  ])('%s', (_n, reply, toasts) => {
+    const info = vi.spyOn(message, 'info').mockReturnValue(true)
+    showSignInRefusal(reply)
+    expect(info.mock.calls.map((c) => c[0])).toEqual(toasts)
+  })
+})

@@ -1,0 +1,101 @@
+import { useAppStore } from './store'
+import { appContext } from './context'
+import { emitAppEvent } from './events'
+import { isOk } from './api'
+import { message } from './message'
+import { t } from './i18n'
+import { USER_TOKEN, USER_TOKEN_ALT } from './storage-keys'
+import type { ApiReply, UserInfo } from './types'
+import { setStorage, setStorageSync } from '@/platform/storage'
+import { platformName } from '@/platform/runtime'
+import { getPushClientId } from '@/platform/push'
+
+// The one way every sign-in stores its result. Nothing here logs the token,
+// the password, the code or a reply.
+
+export const HOME_TAB_URL = '/pages/tab/home/shopindex/index'
+export const FIRST_STATION_URL = '/pages/user/oilSelect/oilSelect?type=6'
+
+/** Blurring the focused field also closes the soft keyboard in the app's web view. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return
+  const el = document.activeElement
+  if (el instanceof HTMLElement && el !== document.body) el.blur()
+}
+
+/** `appSystem` of the sign-in requests: 1 on iOS, 2 elsewhere. */
+export function appSystem(): 1 | 2 {
+  return platformName() === 'ios' ? 1 : 2
+}
+
+/** The push client id, or the given stand-in (0 or '') when the device has none. */
+export function pushClientId<T extends 0 | ''>(none: T): string | T {
+  return getPushClientId() || none
+}
+
+/** Whether a payload counts as present: not empty, not an empty list or record. */
+export function hasData(data: unknown): boolean {
+  if (data === null || data === undefined || data === '' || data === false) return false
+  if (Array.isArray(data)) return data.length > 0
+  if (typeof data === 'object') return Object.keys(data).length > 0
+  return true
+}
+
+/** The user record of a successful sign-in answer: code 1, a payload, a record with its token. */
+export function signedInUser(reply: ApiReply<unknown> | undefined): UserInfo | undefined {
+  if (!reply || !isOk(reply) || !hasData(reply.data)) return undefined
+  const info = (reply.data as { userinfo?: unknown }).userinfo
+  if (!info || typeof info !== 'object' || Array.isArray(info)) return undefined
+  const record = info as UserInfo
+  if (typeof record.user_token !== 'string' || !record.user_token) return undefined
+  if (record.id === undefined || record.id === null || record.id === '') return undefined
+  return record
+}
+
+/** Shows a reply's message; a refusal without one still tells the user something went wrong. */
+export function showReplyMsg(reply: ApiReply<unknown> | undefined, failed = true): void {
+  const msg = typeof reply?.msg === 'string' ? reply.msg.trim() : ''
+  if (msg) message.info(msg)
+  else if (failed) message.info(t('服务器错误!'))
+}
+
+/**
+ * Tells the user why a sign-in answer signed nobody in. No answer: the client
+ * has already told. A "success" whose record is unusable is no success.
+ */
+export function showSignInRefusal(reply: ApiReply<unknown> | undefined): void {
+  if (!reply) return
+  if (isOk(reply) && hasData(reply.data)) message.info(t('服务器错误!'))
+  else showReplyMsg(reply)
+}
+
+export interface SignInOptions {
+  /**
+   * Password, SMS-code and registration sign-ins also raise "loginSuccess" and
+   * keep the token; WeChat sign-in and phone binding keep the record alone.
+   */
+  withToken: boolean
+  /** the reply's message, shown first */
+  msg?: string
+  /** where the page goes afterwards; runs last */
+  leave?: () => void
+}
+
+/**
+ * Stores a sign-in, in this order: the reply's message, the record in the store, the keyboard
+ * closed, "loginSuccess" with the token, the app context's token, "USER_TOKEN"
+ * (not waited for), "user_TOKEN" (written before leaving), then `leave`.
+ */
+export function storeSignIn(info: UserInfo, { withToken, msg, leave }: SignInOptions): void {
+  const token = String(info.user_token ?? '')
+  if (msg) message.info(msg)
+  useAppStore().updateUserInfo(info)
+  hideKeyboard()
+  if (withToken && token) {
+    emitAppEvent('loginSuccess', token)
+    appContext.token = token
+    void setStorage(USER_TOKEN, token)
+    setStorageSync(USER_TOKEN_ALT, token)
+  }
+  leave?.()
+}

@@ -1,0 +1,156 @@
+import { computed, ref, type Ref } from 'vue'
+import { closeToast, showLoadingToast } from 'vant'
+import { onHide, onLoad, onShow, onUnload } from '@/framework/lifecycle'
+import { useAppStore } from '@/common/store'
+import { apiPost, codeIs, isOk } from '@/common/api'
+import { flagIs, getBaseConfig } from '@/common/app-config'
+import { message, throttle } from '@/common/message'
+import { router } from '@/common/router'
+import { appSystem, pushClientId, showReplyMsg, showSignInRefusal, signedInUser, storeSignIn } from '@/common/sign-in'
+import { getOAuthProviders, isWechatInstalled, wechatAuthorize, wechatProfile, WECHAT_PROVIDER } from '@/platform/wechat'
+import { LOGIN_PAGES, SIGNIN_API } from './api'
+
+/**
+ * The phone number that follows the user from one sign-in page to the next:
+ * filled from the store on load (or on every show), handed back on hide and close.
+ */
+export function usePhoneCarry(phone: Ref<string>, fillOn: 'load' | 'show'): void {
+  const store = useAppStore()
+  const fill = (): void => {
+    if (store.phone) phone.value = store.phone
+  }
+  if (fillOn === 'load') onLoad(fill)
+  else onShow(fill)
+  onHide(() => store.sharePhone(phone.value))
+  onUnload(() => store.sharePhone(phone.value))
+}
+
+/** The base configuration's `ios_shangjia_status`, read on load; 1 shows the WeChat block. */
+export function useShowAuth() {
+  const isShowAuth = ref<unknown>(0)
+  onLoad(async () => {
+    const reply = await getBaseConfig('GET')
+    if (isOk(reply)) isShowAuth.value = reply?.data?.ios_shangjia_status ?? 0
+  })
+  return { isShowAuth, showWechat: computed(() => flagIs(isShowAuth.value, 1)) }
+}
+
+/** Timers that lead away from a page die with it, so a late one never moves another page. */
+export function usePageTimers() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+  return (fn: () => void, ms: number): void => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+}
+
+export interface WechatSignInOptions {
+  /** whether the agreement is ticked, and the page's toast when it is not */
+  agreed: () => boolean
+  agreeToast: string
+  /** 800 ms after a sign-in: where the page goes */
+  leave: () => Promise<boolean> | boolean | void
+  later: (fn: () => void, ms: number) => void
+}
+
+/**
+ * The WeChat entry: installed check, provider list, authorisation, profile,
+ * then the server. The flag covers the whole attempt, so a second tap never
+ * starts a second authorisation; it stays set once the page moves on.
+ */
+export function useWechatSignIn(opts: WechatSignInOptions) {
+  const isLoading = ref(false)
+
+  async function wx_login_fn(): Promise<boolean> {
+    const auth = await wechatAuthorize()
+    if (!auth) return false
+    const profile = await wechatProfile()
+    if (!profile) return false
+    showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+    const reply = await apiPost(SIGNIN_API.postUserSocialLogin, {
+      type: 1,
+      wx_unionid: profile.unionId,
+      qq_unionid: '',
+      wb_unionid: '',
+      clientId: pushClientId(''),
+      appSystem: appSystem(),
+      nickname: profile.nickName,
+      avatar: profile.avatarUrl,
+      gender: profile.gender,
+      // the authorisation itself, so the server can verify the identity
+      code: auth.code,
+      access_token: auth.access_token,
+      openid: auth.openid,
+    })
+    // without an answer the client's status toast has already replaced the loading one
+    if (!reply) return false
+    closeToast()
+    if (isOk(reply)) {
+      const info = signedInUser(reply)
+      if (!info) {
+        showSignInRefusal(reply)
+        return false
+      }
+      storeSignIn(info, { withToken: false, msg: reply.msg })
+      opts.later(() => void opts.leave(), 800)
+      return true
+    }
+    if (codeIs(reply, -999)) {
+      return router.redirectTo({
+        url: LOGIN_PAGES.bindPhone,
+        params: { unionId: profile.unionId, openId: profile.openId, sex: profile.gender, nickName: profile.nickName, avatarUrl: profile.avatarUrl, authType: 'wx_unionid' },
+      })
+    }
+    if (codeIs(reply, -1)) showReplyMsg(reply)
+    return false
+  }
+
+  async function wxLogin(): Promise<void> {
+    if (!opts.agreed()) {
+      message.info(opts.agreeToast)
+      return
+    }
+    if (isLoading.value) return
+    isLoading.value = true
+    let movedOn = false
+    try {
+      if (!(await isWechatInstalled())) {
+        message.info('请安装微信后再使用此功能')
+        return
+      }
+      const providers = await getOAuthProviders().catch(() => undefined)
+      if (!providers?.includes(WECHAT_PROVIDER)) return
+      movedOn = await wx_login_fn()
+    } finally {
+      if (!movedOn) isLoading.value = false
+    }
+  }
+
+  return { isLoading, wxLogin }
+}
+
+/**
+ * Runs `fn` through the app's throttle (2000 ms, first call at once);
+ * resolves `dropped` when the throttle drops the call.
+ */
+export function throttled<T>(fn: () => Promise<T>, dropped: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let ran = false
+    throttle(
+      () => {
+        ran = true
+        fn().then(resolve, () => resolve(dropped))
+      },
+      2000,
+      true,
+    )
+    if (!ran) resolve(dropped)
+  })
+}
