@@ -1,3 +1,4 @@
+import { hideKeyboard } from '@/platform/keyboard'
 import { useAppStore } from './store'
 import { appContext } from './context'
 import { emitAppEvent } from './events'
@@ -17,11 +18,7 @@ export const HOME_TAB_URL = '/pages/tab/home/shopindex/index'
 export const FIRST_STATION_URL = '/pages/user/oilSelect/oilSelect?type=6'
 
 /** Blurring the focused field also closes the soft keyboard in the app's web view. */
-export function hideKeyboard(): void {
-  if (typeof document === 'undefined') return
-  const el = document.activeElement
-  if (el instanceof HTMLElement && el !== document.body) el.blur()
-}
+export { hideKeyboard }
 
 /** `appSystem` of the sign-in requests: 1 on iOS, 2 elsewhere. */
 export function appSystem(): 1 | 2 {
