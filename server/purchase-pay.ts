@@ -1,0 +1,134 @@
+// Payment preparation and the providers' notifications, for every kind of
+// order the app pays (fuel purchases here; draw fees, transfers and
+// memberships register their own orders as payable sources).
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { defineSlice, formatTime, nextId } from './state'
+import { yuan } from './fuel'
+
+/** 1 Alipay, 2 WeChat Pay (the app's `acc_type`). */
+export type PayChannel = 1 | 2
+
+export interface Payable {
+  order_sn: string
+  /** the account that pays (for a transfer, the receiver) */
+  payer_id: number
+  amount_cents: number
+  subject: string
+  state: 'unpaid' | 'paid' | 'closed'
+}
+
+export interface PayableSource {
+  find(orderSn: string): Payable | undefined
+  /** called once, when the provider reports the order paid */
+  settle(orderSn: string, channel: PayChannel): void
+}
+
+const sources: PayableSource[] = []
+
+/** Lets a domain make its orders payable through the two preparation operations. */
+export function registerPayableSource(source: PayableSource): void {
+  sources.push(source)
+}
+
+export function findPayable(orderSn: string): { payable: Payable; source: PayableSource } | undefined {
+  for (const source of sources) {
+    const payable = source.find(orderSn)
+    if (payable) return { payable, source }
+  }
+  return undefined
+}
+
+interface Attempt {
+  trade_no: string
+  order_sn: string
+  channel: PayChannel
+  amount_cents: number
+  sign: string
+  created: string
+}
+
+const attempts = defineSlice('purchase-pay', () => ({ byTradeNo: new Map<string, Attempt>() }))
+
+// The provider accounts are settings; the signing secret is made per run, never kept in the source.
+const ALIPAY_APP_ID = process.env.STAND_IN_ALIPAY_APP_ID ?? '2021000000000000'
+const WX_APP_ID = process.env.STAND_IN_WX_APP_ID ?? 'wx0000000000000000'
+const WX_PARTNER_ID = process.env.STAND_IN_WX_PARTNER_ID ?? '1900000001'
+const SIGN_SECRET = randomBytes(32)
+
+function signOf(a: Omit<Attempt, 'sign' | 'created'>): string {
+  return createHmac('sha256', SIGN_SECRET).update(`${a.trade_no}|${a.order_sn}|${a.amount_cents}|${a.channel}`).digest('hex').toUpperCase()
+}
+
+function openAttempt(payable: Payable, channel: PayChannel): Attempt {
+  const base = { trade_no: channel === 2 ? nextId('wx') : nextId('ali'), order_sn: payable.order_sn, channel, amount_cents: payable.amount_cents }
+  const attempt: Attempt = { ...base, sign: signOf(base), created: formatTime(new Date()) }
+  attempts().byTradeNo.set(attempt.trade_no, attempt)
+  return attempt
+}
+
+/** The one text the Alipay client takes. */
+export function alipayOrderString(payable: Payable): string {
+  const a = openAttempt(payable, 1)
+  const biz = JSON.stringify({
+    out_trade_no: payable.order_sn,
+    total_amount: yuan(payable.amount_cents),
+    subject: payable.subject,
+    product_code: 'QUICK_MSECURITY_PAY',
+    passback_params: a.trade_no,
+  })
+  const fields: [string, string][] = [
+    ['app_id', ALIPAY_APP_ID],
+    ['biz_content', biz],
+    ['charset', 'utf-8'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'RSA2'],
+    ['timestamp', a.created],
+    ['version', '1.0'],
+    ['sign', a.sign],
+  ]
+  return fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+}
+
+export function wxPayParams(payable: Payable): Record<string, string> {
+  const a = openAttempt(payable, 2)
+  return {
+    appid: WX_APP_ID,
+    noncestr: randomBytes(8).toString('hex'),
+    package: 'Sign=WXPay',
+    partnerid: WX_PARTNER_ID,
+    prepayid: a.trade_no,
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: a.sign,
+  }
+}
+
+function sameSign(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+export type NotifyResult = { ok: true; order_sn: string } | { ok: false; msg: string }
+
+/** The provider reports a payment: the order is settled once; repeats are harmless. */
+export function notifyPaid(tradeNo: string, sign: string): NotifyResult {
+  const a = attempts().byTradeNo.get(tradeNo)
+  if (!a || !sameSign(a.sign, sign)) return { ok: false, msg: '支付凭证无效' }
+  const found = findPayable(a.order_sn)
+  if (!found) return { ok: false, msg: '订单不存在' }
+  const { payable, source } = found
+  if (payable.state === 'closed') return { ok: false, msg: '订单已关闭' }
+  if (payable.state === 'unpaid') {
+    // the order may have been repriced since this preparation: never settle a different amount
+    if (payable.amount_cents !== a.amount_cents) return { ok: false, msg: '支付金额不符' }
+    source.settle(a.order_sn, a.channel)
+  }
+  return { ok: true, order_sn: a.order_sn }
+}
+
+/** What the provider's app shows on its payment sheet. */
+export function attemptInfo(tradeNo: string): { order_sn: string; total_amount: string; subject: string; channel: PayChannel } | undefined {
+  const a = attempts().byTradeNo.get(tradeNo)
+  if (!a) return undefined
+  return { order_sn: a.order_sn, total_amount: yuan(a.amount_cents), subject: findPayable(a.order_sn)?.payable.subject ?? '', channel: a.channel }
+}

@@ -1,0 +1,41 @@
+// The fuel quota: how many litres a member may buy, set by the membership.
+// Paid purchase orders use it up; the membership pages raise it.
+import { findById } from './accounts'
+import { fuel, litres } from './fuel'
+import { defineSlice } from './state'
+
+/** Litres (in hundredths) by membership kind: none, personal, business. */
+export const QUOTA_BY_USER_TYPE: Record<number, number> = { 0: 0, 1: 100000, 2: 500000 }
+
+export const quotas = defineSlice('purchase-quota', () => ({
+  /** account id -> quota in hundredths of a litre, where it differs from the membership's */
+  limits: new Map<number, number>(),
+}))
+
+export function quotaLimit(userId: number): number {
+  const own = quotas().limits.get(userId)
+  if (own !== undefined) return own
+  const type = Number(findById(userId)?.user_type ?? 0)
+  return QUOTA_BY_USER_TYPE[type] ?? 0
+}
+
+export function setQuotaLimit(userId: number, litresCenti: number): void {
+  quotas().limits.set(userId, litresCenti)
+}
+
+export function quotaUsed(userId: number): number {
+  return fuel()
+    .orders.filter((o) => o.user_id === userId && o.type === '1' && o.status === 'paid')
+    .reduce((sum, o) => sum + o.litres_centi, 0)
+}
+
+/** Whether an order of these litres still fits the user's quota. */
+export function fitsQuota(userId: number, litresCenti: number): boolean {
+  return quotaUsed(userId) + litresCenti <= quotaLimit(userId)
+}
+
+/** The quota as the user record shows it. */
+export function quotaView(userId: number): { oil_limit: string; less_oil_limit: string } {
+  const limit = quotaLimit(userId)
+  return { oil_limit: litres(limit), less_oil_limit: litres(Math.max(0, limit - quotaUsed(userId))) }
+}

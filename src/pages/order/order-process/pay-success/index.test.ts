@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), apiPost: vi.fn() }))
+
+import { router } from '@/common/router'
+import * as rt from '@/framework/runtime'
+import { fakeServer, mountApp, ok, push, showTab, signIn } from '../../../tab/page-harness'
+import { purchaseUrls } from '../purchase-api'
+
+let server: ReturnType<typeof fakeServer>
+let w: VueWrapper
+
+beforeEach(() => {
+  server = fakeServer({ [purchaseUrls.getPaidOrderDrum]: () => ok({ drum_id: 7 }) })
+  vi.spyOn(router, 'redirectTo').mockResolvedValue(true)
+})
+
+async function open() {
+  signIn()
+  w = await mountApp()
+  await showTab('/pages/tab/home/shopindex/index')
+  await push('/pages/order/order-process/confirm-order/index')
+  await push('/pages/order/order-process/pay-success/index?order_sn=B100')
+}
+
+const tap = async (id: string) => {
+  await w.find(`[data-testid="${id}"]`).trigger('click')
+  await flushPromises()
+}
+
+describe('purchase success', () => {
+  it('titles itself "支付结果" and opens the barrel that took the fuel', async () => {
+    await open()
+    expect(rt.currentPage()?.title).toBe('支付结果')
+    expect(server.callsTo(purchaseUrls.getPaidOrderDrum)[0].params).toEqual({ order_sn: 'B100' })
+    expect(w.text()).toContain('支付成功将囤到我的油桶')
+    await tap('to-barrel')
+    expect(router.redirectTo).toHaveBeenCalledWith('/pages/tab/cate/oilbarrel_details/index?drum_id=7&pageType=1')
+  })
+
+  it.each([
+    ['before the barrel id has come', 'hold'],
+    ['after the server refused it', 'refuse'],
+  ])('opens the barrel details with an empty id %s', async (_name, how) => {
+    if (how === 'hold') server.hold(purchaseUrls.getPaidOrderDrum)
+    else server.routes[purchaseUrls.getPaidOrderDrum] = () => ({ code: 0, msg: '订单未支付' })
+    await open()
+    await tap('to-barrel')
+    expect(router.redirectTo).toHaveBeenCalledWith('/pages/tab/cate/oilbarrel_details/index?drum_id=&pageType=1')
+  })
+
+  it('leaves the home tab alone on the stack', async () => {
+    await open()
+    await tap('to-home')
+    expect(rt.runtimeState.stack.map((p) => p.path)).toEqual(['pages/tab/home/shopindex/index'])
+  })
+})

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { paySheet, readPaymentRequest, requestPayment, standInCancel, standInFail, standInPay, type PaymentRequest } from './payment'
+
+const WX: PaymentRequest = {
+  provider: 'wxpay',
+  orderInfo: { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx42', timestamp: '1700000000', sign: 'SIG' },
+}
+const biz = JSON.stringify({ out_trade_no: 'B7', total_amount: '12.30', passback_params: 'ali9' })
+const ALI: PaymentRequest = { provider: 'alipay', orderInfo: `app_id=2021&biz_content=${encodeURIComponent(biz)}&sign=ASIG` }
+
+type Answer = { code: number | string; msg?: string; data?: unknown }
+
+function serverAnswers(notify: Answer | Error) {
+  const calls: { path: string; body: string }[] = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: { body: string }) => {
+      calls.push({ path: url, body: init.body })
+      if (url.endsWith('/v1/7f3a5c9e1b2d5')) return { json: async () => ({ code: 1, msg: '', data: { order_sn: 'B7', total_amount: '12.30', subject: '92#汽油 1.00L' } }) }
+      if (notify instanceof Error) throw notify
+      return { json: async () => notify }
+    }),
+  )
+  return calls
+}
+
+async function opened(req: PaymentRequest) {
+  const outcome = requestPayment(req)
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  // wrapped: an async function would otherwise wait for the outcome itself
+  return { outcome }
+}
+
+afterEach(() => {
+  standInCancel()
+  vi.unstubAllGlobals()
+})
+
+describe('the browser payment sheet', () => {
+  it('settles the order with the provider before it reports "requestPayment:ok"', async () => {
+    const calls = serverAnswers({ code: 1, msg: 'success' })
+    const { outcome } = await opened(WX)
+    expect(paySheet.pending).toMatchObject({ provider: 'wxpay', order_sn: 'B7', total_amount: '12.30' })
+    expect(document.body.textContent).toContain('￥12.30')
+    await standInPay()
+    expect(await outcome).toEqual({ success: true, errMsg: 'requestPayment:ok' })
+    expect(calls.map((c) => [c.path.replace(/^.*\/v1\//, ''), c.body])).toEqual([
+      ['7f3a5c9e1b2d5', 'trade_no=wx42'],
+      ['7f3a5c9e1b2d4', 'trade_no=wx42&sign=SIG'],
+    ])
+    expect(paySheet.pending).toBeNull()
+  })
+
+  it.each([
+    ['cancel', () => standInCancel(), 'requestPayment:fail canceled'],
+    ['fail', () => standInFail(), 'requestPayment:fail 余额不足'],
+  ])('answers a %s as a failure with its text', async (_name, act, errMsg) => {
+    const calls = serverAnswers({ code: 1 })
+    const { outcome } = await opened(ALI)
+    act()
+    expect(await outcome).toEqual({ success: false, errMsg })
+    expect(calls.some((c) => c.path.endsWith('7f3a5c9e1b2d4'))).toBe(false)
+  })
+
+  it.each([
+    ['the server refuses the notification', { code: 0, msg: '订单已关闭' } as Answer, 'requestPayment:fail 订单已关闭'],
+    ['the notification gets no answer', new Error('offline'), 'requestPayment:fail 网络错误'],
+  ])('fails when %s', async (_name, notify, errMsg) => {
+    serverAnswers(notify)
+    const { outcome } = await opened(WX)
+    await standInPay()
+    expect(await outcome).toEqual({ success: false, errMsg })
+  })
+
+  it('refuses what no provider could take, without opening the sheet', async () => {
+    serverAnswers({ code: 1 })
+    const bad: PaymentRequest = { provider: 'alipay', orderInfo: 'app_id=1' }
+    expect(await requestPayment(bad)).toEqual({ success: false, errMsg: 'requestPayment:fail 支付参数有误' })
+    expect(paySheet.pending).toBeNull()
+  })
+
+  it('reads the trade number and signature of both providers', () => {
+    expect(readPaymentRequest(ALI)).toEqual({ trade_no: 'ali9', sign: 'ASIG', order_sn: 'B7', total_amount: '12.30' })
+    expect(readPaymentRequest(WX)).toMatchObject({ trade_no: 'wx42', sign: 'SIG' })
+  })
+})
