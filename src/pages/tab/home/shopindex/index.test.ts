@@ -1,0 +1,387 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { message, showModal } from '@/common/message'
+import { getLocation } from '@/platform/location'
+import { platformName } from '@/platform/runtime'
+import { getStorageSync } from '@/platform/storage'
+import PickerControl from '@/components/picker-control.vue'
+import { fakeServer, fire, mountApp, ok, paged, refused, showTab, signIn, stack, type Route } from './home-test-kit'
+
+vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
+vi.mock('@/platform/location', () => ({ getLocation: vi.fn(), requestLocationPermission: vi.fn() }))
+vi.mock('@/platform/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/runtime')>()), platformName: vi.fn(() => 'android') }))
+vi.mock('@/components/app-update.vue', () => ({ default: defineComponent({ setup: () => () => h('i') }) }))
+vi.mock('@/common/message', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/message')>()
+  return { ...real, showModal: vi.fn(), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }
+})
+
+const HOME = 'pages/tab/home/shopindex/index'
+const OTHER_TAB = 'pages/tab/cate/cate-three/index'
+const OP = {
+  config: '/v1/6226f1540fa62',
+  binding: '/v1/6278c841edec8',
+  station: '/v1/6278c9eecea1d',
+  prices: '/v1/6278cb81d92b1',
+  vip: '/v1/6278d352bac04',
+  expiry: '/v1/62908c64baf01',
+  drum: '/v1/629ec87b5cb95',
+  notices: '/v1/62b2bc31509bb',
+  unread: '/v1/628df6392ae14',
+  market: '/v1/64fad05d29c51',
+  offer: '/v1/64faccb1d9b35',
+  stationIn: '/v1/6226ec2988e05',
+  summary: '/v1/6278da6cd30c6',
+  reviews: '/v1/6278dd6d66bcc',
+  couponState: '/v1/628c9e92d6ef2',
+  coupons: '/v1/628c9d1bbad62',
+  closeCoupons: '/v1/628c9ed0c03de',
+}
+
+const POS = { longitude: '113.300000', latitude: '28.100000' }
+const grade = (id: number, price: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  gasoline_type: '92#',
+  gasoline_type_name: `${id}号油`,
+  today_price: price,
+  retail_price: '7.42',
+  save_unit_price: '0.52',
+  deficit_status: 1,
+  sale_status: 1,
+  lowest_buy_nums: 20,
+  morning_time: '上午价',
+  afternoon_time: '下午价',
+  ...extra,
+})
+
+function server(extra: Record<string, Route> = {}) {
+  return fakeServer({
+    [OP.config]: ok({ shangjia_status: '1', ios_shangjia_status: 1, vipcard_tip: '开通会员', gas_tip: '油站老板看过来' }),
+    [OP.binding]: ok({ is_bind_gas: 1 }),
+    [OP.station]: ok({ id: 1, name: '芙蓉路加油站', lat: '28.08', lng: '113.32' }),
+    [OP.prices]: ok([grade(1, '6.90')]),
+    [OP.vip]: ok({ is_open_vip: 1, cards: [] }),
+    [OP.expiry]: ok(null),
+    [OP.notices]: ok([{ id: 1, title: '公告一' }]),
+    [OP.unread]: ok({ num: 0 }),
+    [OP.market]: ok([]),
+    [OP.stationIn]: ok({ status: -1, is_pay: 0, pay_status: 0 }),
+    [OP.summary]: ok(''),
+    [OP.reviews]: paged([]),
+    [OP.couponState]: ok({ is_first_open: 1 }),
+    [OP.coupons]: ok([]),
+    ...extra,
+  })
+}
+
+/** A location request the test answers later. */
+function holdLocation() {
+  let answer: (fix: typeof POS | undefined) => Promise<void> = async () => undefined
+  vi.mocked(getLocation).mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        answer = async (fix) => {
+          resolve(fix)
+          await flushPromises()
+        }
+      }),
+  )
+  return (fix: typeof POS | undefined) => answer(fix)
+}
+
+let app: VueWrapper
+const homeText = () => app.find(`[data-page="${HOME}"]`).text()
+const stationShown = () => (app.find('.home-header__station-name').element as HTMLInputElement).value
+const cards = () => app.findAll(`[data-page="${HOME}"] .grade`)
+
+async function open(): Promise<void> {
+  app = await mountApp()
+  await showTab(HOME)
+}
+
+beforeEach(() => {
+  vi.mocked(platformName).mockReturnValue('android')
+  vi.mocked(getLocation).mockResolvedValue(POS)
+})
+
+describe('home tab: position, binding and prices', () => {
+  it('joins an unbound binding answer with the position that comes after it', async () => {
+    const srv = server({ [OP.binding]: ok({ is_bind_gas: 0 }) })
+    signIn()
+    const locate = holdLocation()
+    await open()
+    expect(stationShown()).toBe('未绑定加油站')
+    expect(srv.callsTo(OP.prices)).toHaveLength(0)
+    await locate(POS)
+    expect(srv.callsTo(OP.prices).map((c) => c.params)).toEqual([{ lat: POS.latitude, lng: POS.longitude }])
+    expect(cards()).toHaveLength(1)
+    // the position is stored for the station chooser
+    expect([getStorageSync('userlongitude'), getStorageSync('userlatitude')]).toEqual([POS.longitude, POS.latitude])
+  })
+
+  it('runs no price load for an unbound user when the show obtains no position', async () => {
+    const srv = server({ [OP.binding]: ok({ is_bind_gas: 0 }) })
+    signIn()
+    const locate = holdLocation()
+    await open()
+    await locate(undefined)
+    expect(srv.callsTo(OP.prices)).toHaveLength(0)
+    expect(srv.callsTo(OP.summary)).toHaveLength(1)
+  })
+
+  it('a bound user gets the station prices; the position brings the summary again at the new position', async () => {
+    const srv = server()
+    signIn()
+    await open()
+    expect(stationShown()).toBe('芙蓉路加油站')
+    expect(srv.callsTo(OP.prices).map((c) => c.params)).toEqual([{ lat: '28.08', lng: '113.32' }])
+    expect(srv.callsTo(OP.summary).map((c) => c.params)).toEqual([
+      { lat: '', lng: '' },
+      { lat: POS.latitude, lng: POS.longitude },
+    ])
+  })
+
+  it('drops a price answer of an earlier show that arrives after the current one', async () => {
+    const srv = server()
+    await open()
+    srv.hold(OP.prices)
+    // show 1 asked at the first position; show 2 asks again
+    await showTab(OTHER_TAB)
+    await showTab(HOME)
+    await showTab(OTHER_TAB)
+    await showTab(HOME)
+    const [first, second] = srv.heldOf(OP.prices)
+    await second.answer(ok([grade(2, '7.00')]))
+    await first.answer(ok([grade(1, '9.99')]))
+    expect(homeText()).toContain('7.00')
+    expect(homeText()).not.toContain('9.99')
+  })
+
+  it('a late price answer never overwrites the current station prices', async () => {
+    const srv = server()
+    signIn()
+    await open()
+    srv.hold(OP.prices)
+    fire('pullDownRefresh')
+    await flushPromises()
+    fire('pullDownRefresh')
+    await flushPromises()
+    const [older, newer] = srv.heldOf(OP.prices)
+    await newer.answer(ok([grade(3, '6.66')]))
+    await older.answer(ok([grade(4, '5.55')]))
+    expect(homeText()).toContain('6.66')
+    expect(homeText()).not.toContain('5.55')
+  })
+
+  it('signed out: prices at the position, an empty station name, and the skipped loads', async () => {
+    const srv = server()
+    await open()
+    expect(srv.callsTo(OP.prices).map((c) => c.params)).toEqual([{ lat: POS.latitude, lng: POS.longitude }])
+    expect(stationShown()).toBe('')
+    for (const op of [OP.binding, OP.expiry, OP.couponState, OP.coupons, OP.stationIn]) expect(srv.callsTo(op)).toHaveLength(0)
+    expect(homeText()).toContain('您还没有油')
+  })
+
+  it('sends the show loads in their order, and those of a pull-down in theirs', async () => {
+    const srv = server()
+    signIn()
+    const locate = holdLocation()
+    await open()
+    expect(srv.paths()).toEqual([OP.notices, OP.config, OP.couponState, OP.coupons, OP.binding, OP.expiry, OP.stationIn, OP.summary, OP.vip, OP.reviews, OP.unread, OP.config, OP.market, OP.station, OP.prices])
+    await locate(undefined)
+    srv.clear()
+    const locateAgain = holdLocation()
+    fire('pullDownRefresh')
+    await flushPromises()
+    expect(srv.paths()).toEqual([OP.config, OP.summary, OP.vip, OP.reviews, OP.unread, OP.config, OP.binding, OP.stationIn, OP.market, OP.station, OP.prices])
+    await locateAgain(POS)
+    expect(srv.paths().at(-1)).toBe(OP.summary)
+  })
+
+  it('on Android with the switch at "0" the phone is not asked and the default position is used', async () => {
+    const srv = server({ [OP.config]: ok({ shangjia_status: 0 }) })
+    await open()
+    expect(getLocation).not.toHaveBeenCalled()
+    expect(srv.callsTo(OP.prices).map((c) => c.params)).toEqual([{ lat: '28.077135', lng: '113.321748' }])
+  })
+})
+
+describe('home tab: price cards', () => {
+  it.each([
+    [{ sale_status: 0 }, true, true],
+    [{ sale_status: 2 }, true, false],
+    [{ sale_status: 1 }, false, false],
+  ])('%j: grey "购买" %s, sold-out stamp %s', async (extra, grey, stamp) => {
+    server({ [OP.prices]: ok([grade(1, '6.90', extra)]) })
+    await open()
+    const buy = cards()[0].find('.grade__buy')
+    expect(buy.classes('grade__buy--off')).toBe(grey)
+    expect(buy.attributes('disabled') !== undefined).toBe(grey)
+    expect(cards()[0].find('.grade__stamp').exists()).toBe(stamp)
+  })
+
+  it('shows a dearer grade without minus signs, and no line for another deficit state', async () => {
+    server({ [OP.prices]: ok([grade(1, '6.90', { deficit_status: 2, save_unit_price: '-0.20' }), grade(2, '7.00', { deficit_status: 3 })]) })
+    await open()
+    expect(cards()[0].text()).toContain('贵0.20元/升')
+    expect(cards()[1].text()).not.toMatch(/省|贵/)
+  })
+
+  it('an empty price list keeps the morning and afternoon texts', async () => {
+    const srv = server()
+    await open()
+    srv.routes[OP.prices] = ok([])
+    fire('pullDownRefresh')
+    await flushPromises()
+    expect(cards()).toHaveLength(0)
+    expect(homeText()).toContain('上午：上午价')
+  })
+})
+
+describe('home tab: the purchase gate', () => {
+  const tapBuy = async () => {
+    await cards()[0].find('.grade__buy').trigger('click')
+    await flushPromises()
+  }
+
+  it('a member opens the purchase page with buyOilData intact', async () => {
+    server()
+    signIn()
+    await open()
+    await tapBuy()
+    const top = stack().at(-1)!
+    expect(top.path).toBe('pages/order/order-process/confirm-order/index')
+    expect(JSON.parse(top.query.buyOilData)).toEqual({ gasoline_type: '92#', today_price: '6.90', stationName: '芙蓉路加油站', gasoline_id: 1, gas_id: '1', lowest_buy_nums: 20 })
+  })
+
+  it('an unbound user is asked to choose a station, and the confirm opens the chooser', async () => {
+    server({ [OP.binding]: ok({ is_bind_gas: 0 }) })
+    signIn()
+    await open()
+    await tapBuy()
+    const req = vi.mocked(showModal).mock.calls[0][0]
+    expect(req).toMatchObject({ title: '提示', content: '您当前未绑定加油站，请选择加油站', confirmText: '确认' })
+    req.success!({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(stack()).toHaveLength(2))
+    expect(stack().at(-1)).toEqual({ path: 'pages/user/oilSelect/oilSelect-change', query: { pageType: '1' } })
+  })
+
+  it('a membership near its end offers renewal; "继续购买" buys with the record of that tap', async () => {
+    const srv = server({ [OP.expiry]: refused('即将到期', -11) })
+    signIn()
+    await open()
+    await tapBuy()
+    expect(document.body.textContent).toContain('您的会员即将到期，请前往续费')
+    srv.routes[OP.prices] = ok([grade(1, '8.88')])
+    const continueButton = app.findAll('.dialog__button').find((b) => b.text() === '继续购买')!
+    await continueButton.trigger('click')
+    await flushPromises()
+    expect(JSON.parse(stack().at(-1)!.query.buyOilData).today_price).toBe('6.90')
+  })
+
+  it('a non-member gets the become-member offer even near expiry', async () => {
+    server({ [OP.vip]: ok({ is_open_vip: 0, cards: [] }), [OP.expiry]: refused('', '-11') })
+    signIn()
+    await open()
+    await tapBuy()
+    await app.findAll('.dialog__button').find((b) => b.text() === '成为会员')!.trigger('click')
+    await flushPromises()
+    expect(stack().at(-1)!.path).toBe('pages/member/vip/vip/become')
+  })
+
+  it('nobody signed in: the sign-in popup, whose button opens the login page', async () => {
+    server()
+    await open()
+    await tapBuy()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('您当前还未登录，无法进行购买操作')
+    await app.findAll('.dialog__button').find((b) => b.text() === '去登录')!.trigger('click')
+    await flushPromises()
+    expect(stack().at(-1)!.path).toBe('pages/user/login/login-password/index')
+  })
+})
+
+describe('home tab: the other blocks', () => {
+  it.each([
+    [ok({ id: 7, type: 2 }), { path: 'pages/order/extractOil/extractOil', query: { drum_id: '7', pageType: '2' } }, undefined],
+    [ok([]), undefined, '您未购买该类型油票'],
+    [ok(''), undefined, '您未购买该类型油票'],
+    [refused('油品类型错误'), undefined, '油品类型错误'],
+  ])('the one-tap draw with %j', async (answer, opened, toast) => {
+    const srv = server({ [OP.summary]: ok({ percent: '0.5', now_oil: '100.00', deficit_status: 1, save_price: '3.00', average_buy_price: '6.80' }), [OP.drum]: answer })
+    signIn()
+    await open()
+    expect(homeText()).toContain('总节省')
+    app.findComponent(PickerControl).vm.$emit('confirm', { result: '95# 汽油票', value: '95#' })
+    await flushPromises()
+    expect(srv.callsTo(OP.drum).map((c) => c.params)).toEqual([{ gasoline_type: '95#' }])
+    if (opened) expect(stack().at(-1)).toEqual(opened)
+    else expect(stack().map((p) => p.path)).toEqual([HOME])
+    if (toast) expect(message.info).toHaveBeenCalledWith(toast)
+  })
+
+  it.each([[''], [[]], [undefined]])('a summary payload of %j shows the empty bunker', async (data) => {
+    server({ [OP.summary]: ok(data) })
+    signIn()
+    await open()
+    expect(homeText()).toContain('您还没有油')
+    expect(homeText()).toContain('去购买')
+  })
+
+  it('opens the coupon popup once both answers of the show are in, and keeps it until "确定" succeeds', async () => {
+    const srv = server({ [OP.couponState]: ok({ is_first_open: 0 }), [OP.coupons]: ok([{ money: '10', number: 2 }]) })
+    srv.hold(OP.coupons)
+    signIn()
+    await open()
+    expect(document.body.textContent).not.toContain('可抵扣10元任意油票')
+    await srv.heldOf(OP.coupons)[0].answer(ok([{ money: '10', number: 2 }]))
+    expect(document.body.textContent).toContain('可抵扣10元任意油票')
+    srv.routes[OP.closeCoupons] = refused('稍后再试')
+    const confirmButton = app.find('.coupons__ok')
+    await confirmButton.trigger('click')
+    await flushPromises()
+    expect(app.find('.coupons').isVisible()).toBe(true)
+    srv.routes[OP.closeCoupons] = ok(null)
+    await confirmButton.trigger('click')
+    await flushPromises()
+    expect(srv.callsTo(OP.closeCoupons)).toHaveLength(2)
+    expect(app.find('.coupons').isVisible()).toBe(false)
+  })
+
+  it('"受让" checks the offer and opens the transfer payment for the signed-in user', async () => {
+    const srv = server({ [OP.market]: ok([{ order_sn: 'T1', gasoline_type: '92#', oil_number: '50.00', unit_price: '6.80' }]) })
+    signIn(5)
+    await open()
+    expect(homeText()).toContain('92#汽油票')
+    await app.find('.market__take').trigger('click')
+    await flushPromises()
+    expect(srv.callsTo(OP.offer).map((c) => c.params)).toEqual([{ order_sn: 'T1' }])
+    expect(stack().at(-1)).toEqual({ path: 'pages/tab/home/shopindex/transferPay', query: { order_sn: 'T1', pageType: '2', userID: '5' } })
+  })
+
+  it('"受让" without a sign-in opens the sign-in popup and sends nothing', async () => {
+    const srv = server({ [OP.market]: ok([{ order_sn: 'T1', gasoline_type: '92#', oil_number: '50.00', unit_price: '6.80' }]) })
+    await open()
+    await app.find('.market__take').trigger('click')
+    await flushPromises()
+    expect(srv.callsTo(OP.offer)).toHaveLength(0)
+    expect(document.body.textContent).toContain('您当前还未登录，无法进行购买操作')
+  })
+
+  it('shows the unread badge and, with the full feature set, the membership strip to a non-member', async () => {
+    server({ [OP.unread]: ok({ num: 120 }), [OP.vip]: ok({ is_open_vip: 0, cards: [{ image: '/a.png', title: '个人会员' }] }) })
+    await open()
+    expect(app.find('.home-header__icons .van-badge').text()).toBe('•••')
+    expect(homeText()).toContain('开通会员')
+    expect(homeText()).toContain('个人会员')
+  })
+
+  it('survives odd answers: text where a list or a record belongs', async () => {
+    server({ [OP.prices]: ok('none'), [OP.notices]: ok('x'), [OP.market]: ok({}), [OP.reviews]: ok('x'), [OP.vip]: ok([1]), [OP.unread]: ok(null), [OP.stationIn]: ok('') })
+    signIn()
+    await open()
+    expect(cards()).toHaveLength(0)
+    expect(homeText()).toContain('暂无最新转让油票')
+  })
+})

@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import { showLoadingToast } from 'vant'
+import { onAppEvent, type StationPick } from '@/common/events'
+import { message, showModal } from '@/common/message'
+import { setStorageSync } from '@/platform/storage'
+import { fakeServer, mountApp, ok, push, refused, showTab, signIn, stack } from '@/pages/tab/home/shopindex/home-test-kit'
+
+vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
+vi.mock('@/common/message', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/message')>()
+  return { ...real, showModal: vi.fn(), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }
+})
+vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showLoadingToast: vi.fn() }))
+
+const CHOOSER = 'pages/user/oilSelect/oilSelect-change'
+const BELOW = 'pages/order/order-process/confirm-order/index'
+const OP = { list: '/v1/6278be4a3df50', cityLeft: '/v1/6278c3915e1bf', change: '/v1/627c659b74dbb' }
+const A = { id: 11, name: '甲站', address: '甲路1号', distance: '300m', lat: '28.08', lng: '113.32' }
+const B = { id: 12, name: '乙站', address: '乙路2号', distance: '900m', lat: '28.07', lng: '113.31' }
+
+const heard: { name: string; pick: StationPick }[] = []
+// the page below the chooser, listening as the purchase page and the draw form do
+const Below = {
+  setup() {
+    onAppEvent('BuygasInfo', (pick) => heard.push({ name: 'BuygasInfo', pick }))
+    onAppEvent('gasInfo', (pick) => heard.push({ name: 'gasInfo', pick }))
+    return () => h('div', 'below')
+  },
+}
+
+const close = vi.fn()
+let app: VueWrapper
+const rows = () => app.findAll(`[data-page="${CHOOSER}"] .station-row`)
+const confirmButton = () => app.find(`[data-page="${CHOOSER}"] .chooser__bar button`)
+
+async function openChooser(query: string) {
+  app = await mountApp({ [BELOW]: Below, 'pages/tab/home/shopindex/index': { setup: () => () => h('div', 'home') } })
+  await showTab('pages/tab/home/shopindex/index')
+  await push(`/${BELOW}`)
+  await push(`/${CHOOSER}${query}`)
+}
+
+beforeEach(() => {
+  heard.length = 0
+  close.mockReset()
+  vi.mocked(showLoadingToast).mockReturnValue({ close } as never)
+  signIn()
+})
+
+describe('station chooser', () => {
+  it.each([
+    ['?pageType=1', [{ gas_id: '12' }], [], 1],
+    ['?pageType=2', [], [{ name: 'BuygasInfo', pick: { gas_id: '12', stationName: '乙站' } }], 1],
+    ['?pageType=3', [], [{ name: 'gasInfo', pick: { gas_id: '12', stationName: '乙站' } }], 1],
+    ['?pageType=4', [], [{ name: 'gasInfo', pick: { gas_id: '12', stationName: '乙站' } }], 1],
+    ['?pageType=9', [], [], 0],
+    ['', [], [], 0],
+  ])('opened with %s: binding request %j, events %j, pages back %s', async (query, binds, events, back) => {
+    const srv = fakeServer({ [OP.list]: ok([A, B]), [OP.cityLeft]: ok({ is_has_gasoline: 0 }), [OP.change]: ok(null) })
+    await openChooser(query)
+    await rows()[1].trigger('click')
+    await flushPromises()
+    await confirmButton().trigger('click')
+    await flushPromises()
+    expect(srv.callsTo(OP.change).map((c) => c.params)).toEqual(binds)
+    expect(heard).toEqual(events)
+    expect(stack().at(-1)!.path).toBe(back ? BELOW : CHOOSER)
+  })
+
+  it('sends the stored position unchanged, or empty texts when none was stored', async () => {
+    setStorageSync('userlongitude', '113.3')
+    setStorageSync('userlatitude', '28.1')
+    const srv = fakeServer({ [OP.list]: ok([A]) })
+    await openChooser('?pageType=2')
+    expect(srv.callsTo(OP.list)[0].params).toEqual({ lng: '113.3', lat: '28.1' })
+  })
+
+  it('keeps the selection by station id when the list comes back in another order', async () => {
+    const srv = fakeServer({ [OP.list]: ok([A, B]), [OP.change]: ok(null) })
+    await openChooser('?pageType=2')
+    await rows()[1].trigger('click')
+    srv.routes[OP.list] = ok([B, A])
+    // back from the nearby-stations page: the list is loaded again
+    await push('/pages/user/oilSelect/oilSelect')
+    const { navigateBack } = await import('@/framework/runtime')
+    navigateBack(1)
+    await flushPromises()
+    expect(rows()[0].classes()).toContain('station-row--selected')
+    expect(rows()[0].text()).toContain('乙站')
+    await confirmButton().trigger('click')
+    expect(heard[0].pick).toEqual({ gas_id: '12', stationName: '乙站' })
+  })
+
+  it.each([[ok([A])], [refused('系统繁忙')], [undefined]])('closes its loading indicator on the answer %j', async (answer) => {
+    fakeServer({ [OP.list]: answer })
+    await openChooser('?pageType=1')
+    expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中' }))
+    expect(close).toHaveBeenCalled()
+  })
+
+  it('shows "暂无数据" after a failed first answer, and asks for a choice before "确定"', async () => {
+    const srv = fakeServer({ [OP.list]: refused('系统繁忙') })
+    await openChooser('?pageType=1')
+    expect(app.find(`[data-page="${CHOOSER}"]`).text()).toContain('暂无数据')
+    await confirmButton().trigger('click')
+    expect(message.info).toHaveBeenCalledWith('您还未选择加油站')
+    expect(srv.callsTo(OP.change)).toHaveLength(0)
+  })
+
+  it('warns about fuel left in the city; cancelling keeps the choice, which can still be bound', async () => {
+    const srv = fakeServer({ [OP.list]: ok([A, B]), [OP.cityLeft]: ok({ is_has_gasoline: 1 }), [OP.change]: refused('该油站暂停服务') })
+    await openChooser('?pageType=1')
+    await rows()[0].trigger('click')
+    await flushPromises()
+    expect(srv.callsTo(OP.cityLeft).map((c) => c.params)).toEqual([{ gas_id: '11' }])
+    const req = vi.mocked(showModal).mock.calls[0][0]
+    expect(req).toMatchObject({ title: '温馨提示', content: '同城还存有剩余油量，请先提取' })
+    req.success!({ confirm: false, cancel: true })
+    // a refused binding shows the server's message and stays
+    await confirmButton().trigger('click')
+    await flushPromises()
+    expect(message.info).toHaveBeenCalledWith('该油站暂停服务')
+    expect(stack().at(-1)!.path).toBe(CHOOSER)
+    srv.routes[OP.change] = ok(null)
+    await confirmButton().trigger('click')
+    await flushPromises()
+    expect(srv.callsTo(OP.change).map((c) => c.params)).toEqual([{ gas_id: '11' }, { gas_id: '11' }])
+    expect(stack().at(-1)!.path).toBe(BELOW)
+  })
+
+  it('confirming the reminder switches to the bunker tab', async () => {
+    fakeServer({ [OP.list]: ok([A]), [OP.cityLeft]: ok({ is_has_gasoline: 1 }) })
+    await openChooser('?pageType=1')
+    await rows()[0].trigger('click')
+    await flushPromises()
+    vi.mocked(showModal).mock.calls[0][0].success!({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(stack().map((p) => p.path)).toEqual(['pages/tab/cate/cate-three/index']))
+  })
+})

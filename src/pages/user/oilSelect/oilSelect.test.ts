@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { message } from '@/common/message'
+import { getLocation, requestLocationPermission } from '@/platform/location'
+import { platformName } from '@/platform/runtime'
+import PickerControl from '@/components/picker-control.vue'
+import { fakeServer, mountApp, ok, push, refused, showTab, signIn, stack } from '@/pages/tab/home/shopindex/home-test-kit'
+
+vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
+vi.mock('@/platform/location', () => ({ getLocation: vi.fn(), requestLocationPermission: vi.fn() }))
+vi.mock('@/platform/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/runtime')>()), platformName: vi.fn(() => 'ios') }))
+vi.mock('@/common/message', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/message')>()
+  return { ...real, message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }
+})
+
+const NEARBY = 'pages/user/oilSelect/oilSelect'
+const HOME = 'pages/tab/home/shopindex/index'
+const OP = { nearby: '/v1/6225b5d2078e3', set: '/v1/6278c93a0a403' }
+const FIX = { longitude: '113.321000', latitude: '28.077000', address: { province: '湖南省', city: '长沙市', district: '芙蓉区', address: '' } }
+const A = { id: 21, name: '丙站', address: '丙路', distance: '1.0km', lat: '28.1', lng: '113.3' }
+
+let app: VueWrapper
+const pageText = () => app.find(`[data-page="${NEARBY}"]`).text()
+const bottomButton = () => app.find(`[data-page="${NEARBY}"] .nearby__bar button`)
+
+async function openNearby(query = '') {
+  // the home tab below stands in empty: only this page's calls count
+  app = await mountApp({ [HOME]: defineComponent({ setup: () => () => h('div', 'home') }) })
+  await showTab(HOME)
+  await push(`/${NEARBY}${query}`)
+}
+
+beforeEach(() => {
+  vi.mocked(platformName).mockReturnValue('ios')
+  vi.mocked(getLocation).mockResolvedValue(FIX)
+  vi.mocked(requestLocationPermission).mockResolvedValue(true)
+  signIn()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('nearby-stations page', () => {
+  it('locates at once off Android, names the place and lists the stations by position', async () => {
+    const srv = fakeServer({ [OP.nearby]: ok([A]) })
+    await openNearby()
+    expect(getLocation).toHaveBeenCalledWith({ geocode: true })
+    expect(pageText()).toContain('湖南省长沙市芙蓉区')
+    expect(srv.callsTo(OP.nearby).map((c) => c.params)).toEqual([{ lng: FIX.longitude, lat: FIX.latitude }])
+    expect(pageText()).toContain('附近油站')
+    expect(pageText()).toContain('丙站')
+  })
+
+  it('on Android asks for the permission 500 ms after the load and locates once it is granted', async () => {
+    vi.useFakeTimers()
+    vi.mocked(platformName).mockReturnValue('android')
+    fakeServer({ [OP.nearby]: ok([A]) })
+    await openNearby()
+    expect(requestLocationPermission).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(requestLocationPermission).toHaveBeenCalledTimes(1)
+    expect(getLocation).toHaveBeenCalledTimes(1)
+  })
+
+  it('on Android a refused permission never locates', async () => {
+    vi.useFakeTimers()
+    vi.mocked(platformName).mockReturnValue('android')
+    vi.mocked(requestLocationPermission).mockResolvedValue(false)
+    fakeServer({ [OP.nearby]: ok([A]) })
+    await openNearby()
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(getLocation).not.toHaveBeenCalled()
+    expect(pageText()).toContain('定位中...')
+  })
+
+  it('a region pick before any location sends empty texts with the three ids', async () => {
+    vi.mocked(getLocation).mockResolvedValue(undefined)
+    const srv = fakeServer({ [OP.nearby]: ok([A]) })
+    await openNearby()
+    app.findComponent(PickerControl).vm.$emit('confirm', { result: '北京市 北京市 东城区', value: ['1', '2', '3'], obj: {} })
+    await flushPromises()
+    expect(srv.callsTo(OP.nearby).map((c) => c.params)).toEqual([{ province_id: '1', city_id: '2', district_id: '3', lng: '', lat: '' }])
+    expect(pageText()).toContain('北京市 北京市 东城区')
+  })
+
+  it('the first choice without a selection goes to the home tab and sends nothing', async () => {
+    const srv = fakeServer({ [OP.nearby]: ok([A]) })
+    await openNearby('?type=6')
+    expect(pageText()).toContain('选择油站')
+    expect(bottomButton().text()).toBe('选择并进入')
+    await bottomButton().trigger('click')
+    await vi.waitFor(() => expect(stack().map((p) => p.path)).toEqual([HOME]))
+    expect(srv.callsTo(OP.set)).toHaveLength(0)
+  })
+
+  it.each([
+    ['?type=6', ok(null), [HOME]],
+    ['', ok(null), [HOME]],
+    ['', refused('该油站暂停服务'), [HOME, NEARBY]],
+  ])('with a selection and %s, a setCommonStation answer of %j leaves %j', async (query, answer, after) => {
+    const srv = fakeServer({ [OP.nearby]: ok([A]), [OP.set]: answer })
+    await openNearby(query)
+    await app.find(`[data-page="${NEARBY}"] .station-row`).trigger('click')
+    await bottomButton().trigger('click')
+    await vi.waitFor(() => expect(stack().map((p) => p.path)).toEqual(after))
+    expect(srv.callsTo(OP.set).map((c) => c.params)).toEqual([{ gas_id: '21' }])
+    if (!answer || answer.code !== 1) expect(message.info).toHaveBeenCalledWith('该油站暂停服务')
+  })
+
+  it('without a selection outside the first choice asks for one', async () => {
+    fakeServer({ [OP.nearby]: ok([A]) })
+    await openNearby()
+    await bottomButton().trigger('click')
+    expect(message.info).toHaveBeenCalledWith('您还未选择加油站')
+  })
+})

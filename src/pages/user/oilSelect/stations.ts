@@ -1,0 +1,18 @@
+// Reading the station lists of both choice pages; odd answers never crash a page.
+import type { GasStation } from '@/common/types'
+
+export function textOf(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** The station rows of a list answer; anything that is not a list gives none. */
+export function stationsOf(data: unknown): GasStation[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((s): s is GasStation => !!s && typeof s === 'object' && !Array.isArray(s))
+}
+
+/** The place text of a located address: province, city and district without separators. */
+export function placeOf(address: { province?: string; city?: string; district?: string } | undefined): string {
+  if (!address) return ''
+  return `${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}`
+}

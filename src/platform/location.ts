@@ -1,0 +1,136 @@
+import { Geolocation } from '@capacitor/geolocation'
+import gcoord from 'gcoord'
+import { API_BASE_URL } from '@/common/config'
+import { registerStandIn } from './stand-in'
+import { sendRequest } from './transport'
+import { isNative } from './runtime'
+
+// Positioning in GCJ-02 with reverse geocoding. The device reports WGS-84
+// (the official Geolocation plugin on the phone, the browser's geolocation on
+// the web); gcoord converts it, because the server and the maps speak GCJ-02.
+// Reverse geocoding goes to a provider set by VITE_GEOCODER_URL; by default the
+// stand-in server's own geocoder answers. The provider is asked with GET
+// `?location=<lng>,<lat>` (GCJ-02) and answers the envelope
+// {code: 1, data: {province, city, district, address}}.
+
+export const GEOCODER_URL: string = String(import.meta.env.VITE_GEOCODER_URL ?? `${API_BASE_URL}/v1/6278e0c4a1b3f`)
+
+const LOCATE_TIMEOUT_MS = 10000
+const GEOCODE_TIMEOUT_MS = 10000
+
+export interface PlaceAddress {
+  province: string
+  city: string
+  district: string
+  address: string
+}
+
+export interface LocationFix {
+  /** GCJ-02, as text with six decimals */
+  longitude: string
+  latitude: string
+  /** present when asked for and the provider answered */
+  address?: PlaceAddress
+}
+
+/** What the browser stand-in records; tests read it through window.__standIn.location. */
+interface LocationStandIn {
+  requests: number
+  /** a forced failure (as a refused permission reports it) */
+  fail: boolean
+}
+
+const standIn: LocationStandIn = { requests: 0, fail: false }
+
+if (!isNative()) {
+  registerStandIn('location', {
+    requests: () => standIn.requests,
+    setFailing: (on = true) => {
+      standIn.fail = on
+    },
+    reset: () => {
+      standIn.requests = 0
+      standIn.fail = false
+    },
+  })
+}
+
+const six = (n: number) => n.toFixed(6)
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+async function reverseGeocode(longitude: string, latitude: string): Promise<PlaceAddress | undefined> {
+  const sep = GEOCODER_URL.includes('?') ? '&' : '?'
+  const answer = await sendRequest({
+    url: `${GEOCODER_URL}${sep}location=${encodeURIComponent(`${longitude},${latitude}`)}`,
+    method: 'GET',
+    headers: {},
+    timeout: GEOCODE_TIMEOUT_MS,
+  })
+  if (!answer || answer.status !== 200) return undefined
+  try {
+    const body = JSON.parse(answer.text) as { code?: unknown; data?: Record<string, unknown> }
+    if (String(body?.code) !== '1' || !body.data || typeof body.data !== 'object') return undefined
+    const d = body.data
+    const province = textOf(d.province)
+    const city = textOf(d.city)
+    const district = textOf(d.district)
+    return { province, city, district, address: textOf(d.address) || `${province}${city}${district}` }
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * One request for the current position in GCJ-02. Resolves undefined when the
+ * position cannot be had (refused permission, no fix, time-out). With `geocode`
+ * the address is looked up too; a failed lookup leaves `address` out.
+ */
+export async function getLocation(options: { geocode?: boolean } = {}): Promise<LocationFix | undefined> {
+  if (!isNative()) {
+    standIn.requests += 1
+    if (standIn.fail) return undefined
+  }
+  let wgs: [number, number]
+  try {
+    const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: LOCATE_TIMEOUT_MS, maximumAge: 0 })
+    const { longitude, latitude } = pos?.coords ?? {}
+    if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined
+    wgs = [longitude, latitude]
+  } catch {
+    return undefined
+  }
+  const [lng, lat] = gcoord.transform(wgs, gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  const fix: LocationFix = { longitude: six(lng), latitude: six(lat) }
+  if (options.geocode) {
+    const address = await reverseGeocode(fix.longitude, fix.latitude).catch(() => undefined)
+    if (address) fix.address = address
+  }
+  return fix
+}
+
+/**
+ * Android's runtime-permission check before locating: granted at once when it
+ * already is, else the system asks. In a browser the prompt comes with the first
+ * locate, so only a refusal already on record counts as refused.
+ */
+export async function requestLocationPermission(): Promise<boolean> {
+  if (!isNative()) {
+    try {
+      const status = await navigator.permissions?.query({ name: 'geolocation' })
+      return status?.state !== 'denied'
+    } catch {
+      return true
+    }
+  }
+  try {
+    const now = await Geolocation.checkPermissions()
+    if (now.location === 'granted') return true
+    const asked = await Geolocation.requestPermissions({ permissions: ['location'] })
+    return asked.location === 'granted'
+  } catch {
+    return false
+  }
+}
