@@ -65,6 +65,11 @@ export interface BarrelChange {
   oil_centi: number
   create_time: string
   remark: string
+  /** optional details a change may carry: station of a draw, the other member of a gift or sale, agreed price per litre in cents, the order behind it */
+  gas_id?: number
+  counterpart_id?: number
+  unit_cents?: number
+  order_sn?: string
 }
 
 export interface BuyOrder {
@@ -166,9 +171,24 @@ function day(offset: number): string {
   return formatDay(new Date(Date.now() + offset * 86400000))
 }
 
+/** What a domain may add to the seeded state (demo rows of its own). */
+export interface FuelSeedParts {
+  barrels: Barrel[]
+  changes: BarrelChange[]
+  orders: BuyOrder[]
+  drawOrders: DrawOrder[]
+}
+
+const seedExtensions: ((parts: FuelSeedParts) => void)[] = []
+
+/** Registers demo rows that are added on every (re)seed of the fuel state. */
+export function extendFuelSeed(fn: (parts: FuelSeedParts) => void): void {
+  seedExtensions.push(fn)
+}
+
 export const fuel = defineSlice('fuel', () => {
   const created = formatTime(new Date(Date.now() - 20 * 86400000))
-  return {
+  const state = {
     stations: STATIONS.map((s) => ({ ...s })),
     prices: seedPrices(),
     /** user id -> bound station id */
@@ -195,6 +215,8 @@ export const fuel = defineSlice('fuel', () => {
     nextBarrel: 100,
     nextChange: 100,
   }
+  for (const extend of seedExtensions) extend(state)
+  return state
 })
 
 export const cents = (yuan: string | number): number => Math.round(Number(yuan) * 100)

@@ -1,0 +1,80 @@
+// Barrel rules shared by the bunker tab and the barrel details: the level
+// picture, the saving line, the licence gate, the button row and the links.
+import { buildUrl } from '@/framework/query'
+import { flagIs } from '@/common/app-config'
+import type { OilBarrel } from '@/common/types'
+
+/** 1 bunker barrel, 2 safekeeping barrel (passed to pages as `pageType`). */
+export type BarrelKind = 1 | 2
+
+export const BARREL_DETAIL_PAGE = '/pages/tab/cate/oilbarrel_details/index'
+export const DRAW_FORM_PAGE = '/pages/order/extractOil/extractOil'
+export const TRANSFER_PAGE = '/pages/order/extractOil/transferOrder'
+export const LICENCE_PAGE = '/pages/tab/my/my/driver_license'
+
+const BUNKER_PICTURES = [1, 2, 3, 4, 5].map((n) => `/static/home/oil${n}.gif`)
+const DETAIL_PICTURES = [6, 7, 8, 9, 10].map((n) => `/static/home/oil${n}.gif`)
+
+/** Fill level 1..5 in equal fifths (level k for (k-1)/5 < p <= k/5); 0 = no picture. */
+export function levelOf(percent: unknown): number {
+  if (percent === null || percent === undefined || percent === '' || typeof percent === 'boolean') return 0
+  const p = Number(percent)
+  if (!Number.isFinite(p) || p <= 0 || p > 1) return 0
+  // compare in twentieths of a hundred to keep 0.2, 0.4, ... on their own level
+  return Math.min(5, Math.max(1, Math.ceil(Math.round(p * 1e6) / 2e5)))
+}
+
+export function levelPicture(percent: unknown, set: 'bunker' | 'detail'): string {
+  const level = levelOf(percent)
+  if (!level) return ''
+  return (set === 'bunker' ? BUNKER_PICTURES : DETAIL_PICTURES)[level - 1]
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** The "省"/"贵" line: 1 a saving, 2 dearer (shown without minus signs), anything else nothing. */
+export function priceDelta(deficitStatus: unknown, saveUnitPrice: unknown): { kind: 'save' | 'dear'; word: string; value: string } | undefined {
+  if (flagIs(deficitStatus, 1)) return { kind: 'save', word: '省', value: text(saveUnitPrice) }
+  if (flagIs(deficitStatus, 2)) return { kind: 'dear', word: '贵', value: text(saveUnitPrice).replace(/-/g, '') }
+  return undefined
+}
+
+/** The gate holds while no licence status came or it is 0 (number or text). */
+export function licenceBlocks(status: unknown): boolean {
+  return status === undefined || status === null || status === '' || flagIs(status, 0)
+}
+
+export type DetailButtons = 'transfer-and-draw' | 'draw' | 'none'
+
+/** A bunker barrel offers "转让" and "提取" only while transfers are on; a safekeeping barrel always one "提取". */
+export function detailButtons(kind: BarrelKind, transferStatus: unknown): DetailButtons {
+  if (kind === 2) return 'draw'
+  return flagIs(transferStatus, 1) ? 'transfer-and-draw' : 'none'
+}
+
+export function kindOfPageType(pageType: unknown): BarrelKind {
+  return flagIs(pageType, 1) ? 1 : 2
+}
+
+/** A usable barrel id, or '' when there is none (no link is built from it). */
+export function barrelId(id: unknown): string {
+  const s = text(id).trim()
+  return s === 'undefined' || s === 'null' ? '' : s
+}
+
+export function barrelDetailUrl(kind: BarrelKind, id: unknown): string | undefined {
+  const drumId = barrelId(id)
+  return drumId ? buildUrl(BARREL_DETAIL_PAGE, { pageType: kind, drum_id: drumId }) : undefined
+}
+
+type BarrelLike = Pick<OilBarrel, 'gasoline_type_name' | 'now_oil'>
+
+export function drawFormUrl(kind: BarrelKind, id: unknown, barrel: BarrelLike): string | undefined {
+  const drumId = barrelId(id)
+  return drumId ? buildUrl(DRAW_FORM_PAGE, { pageType: kind, drum_id: drumId, oil_name: text(barrel.gasoline_type_name), now_oil: text(barrel.now_oil) }) : undefined
+}
+
+export function transferUrl(id: unknown, barrel: BarrelLike): string | undefined {
+  const drumId = barrelId(id)
+  return drumId ? buildUrl(TRANSFER_PAGE, { oil_name: text(barrel.gasoline_type_name), drum_id: drumId, now_oil: text(barrel.now_oil) }) : undefined
+}
