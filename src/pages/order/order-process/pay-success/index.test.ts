@@ -39,15 +39,25 @@ describe('purchase success', () => {
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/tab/cate/oilbarrel_details/index?drum_id=7&pageType=1')
   })
 
-  it.each([
-    ['before the barrel id has come', 'hold'],
-    ['after the server refused it', 'refuse'],
-  ])('opens the barrel details with an empty id %s', async (_name, how) => {
-    if (how === 'hold') server.hold(purchaseUrls.getPaidOrderDrum)
-    else server.routes[purchaseUrls.getPaidOrderDrum] = () => ({ code: 0, msg: '订单未支付' })
+  it('a tap before the barrel id has come waits for it, and opens the barrel with its id', async () => {
+    server.hold(purchaseUrls.getPaidOrderDrum)
     await open()
     await tap('to-barrel')
-    expect(router.redirectTo).toHaveBeenCalledWith('/pages/tab/cate/oilbarrel_details/index?drum_id=&pageType=1')
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    await server.held[0].answer(ok({ drum_id: 9 }))
+    expect(server.callsTo(purchaseUrls.getPaidOrderDrum)).toHaveLength(1)
+    expect(router.redirectTo).toHaveBeenCalledWith('/pages/tab/cate/oilbarrel_details/index?drum_id=9&pageType=1')
+  })
+
+  it('after a refusal a tap asks again and never opens a barrel page with an empty id', async () => {
+    server.routes[purchaseUrls.getPaidOrderDrum] = () => ({ code: 0, msg: '订单未支付' })
+    await open()
+    await tap('to-barrel')
+    expect(server.callsTo(purchaseUrls.getPaidOrderDrum)).toHaveLength(2)
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    server.routes[purchaseUrls.getPaidOrderDrum] = () => ok({ drum_id: 7 })
+    await tap('to-barrel')
+    expect(router.redirectTo).toHaveBeenCalledWith('/pages/tab/cate/oilbarrel_details/index?drum_id=7&pageType=1')
   })
 
   it('leaves the home tab alone on the stack', async () => {

@@ -11,7 +11,8 @@ import { fakeServer, fire, mountApp, ok, paged, refused, showTab, signIn, stack,
 vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn(), requestLocationPermission: vi.fn() }))
 vi.mock('@/platform/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/runtime')>()), platformName: vi.fn(() => 'android') }))
-vi.mock('@/components/app-update.vue', () => ({ default: defineComponent({ setup: () => () => h('i') }) }))
+// __esModule: the page loads it lazily, and Vue takes a module without the flag for the component itself
+vi.mock('@/components/app-update.vue', () => ({ __esModule: true, default: defineComponent({ setup: () => () => h('i') }) }))
 vi.mock('@/common/message', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/common/message')>()
   return { ...real, showModal: vi.fn(), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }
