@@ -27,7 +27,6 @@ async function waitFor(url: string, ms = 15000): Promise<void> {
 export const test = base.extend<{ standIn: StandIn; app: Page }, { server: { url: string } }>({
   // one stand-in server per worker, so parallel flows never share state
   server: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // port 0: the system picks a free port, which the server prints
       const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--static', process.env.E2E_DIST || 'dist', '--port', '0'], {
