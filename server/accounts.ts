@@ -29,7 +29,7 @@ export function checkPassword(password: string, stored: string): boolean {
 }
 
 /** Demo accounts; their passwords are printed in the README for development. */
-export const DEMO_PASSWORD = 'abc12345'
+export const DEMO_PASSWORD = process.env.STAND_IN_DEMO_PASSWORD || 'abc12345'
 
 function demo(id: number, mobile: string, nickname: string, user_type: 0 | 1 | 2, card_endtime: string): Account {
   return {
