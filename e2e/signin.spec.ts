@@ -178,6 +178,7 @@ test('WeChat sign-in of an identity without a phone goes through the binding pag
   expect(stack.map((p) => p.path)).toEqual([HOME, 'pages/user/login/bind-phone/index'])
   expect(stack[1].query).toMatchObject({ unionId: 'wx-union-new', openId: 'wx-open-new', authType: 'wx_unionid' })
   await expect(view(app).locator('.system-title-bar__title')).toHaveText('绑定手机号')
+  await expect(view(app).getByPlaceholder('请输入手机号')).toBeFocused()
   // the loading indicator went with the server's answer
   await expect(app.locator('.van-toast--loading')).toBeHidden()
   await shot(app, 'bind-phone.png')
@@ -217,6 +218,8 @@ test('reset the password, then sign in with the new one', async ({ app, standIn 
   await view(app).getByText('忘记密码').click()
   await expect(view(app).getByRole('button', { name: '确定' })).toBeVisible()
   await expect(view(app).getByPlaceholder('请输入手机号')).toHaveValue('13800000002')
+  // focused on opening, though it is not the first page of the run
+  await expect(view(app).getByPlaceholder('请输入手机号')).toBeFocused()
   await shot(app, 'forget.png')
   await view(app).getByText('获取验证码').click()
   await expect(toast(app, '发送成功')).toBeVisible()

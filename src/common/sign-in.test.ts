@@ -5,6 +5,7 @@ import { appContext } from './context'
 import { onAppEvent } from './events'
 import { message } from './message'
 import * as storage from '@/platform/storage'
+import * as keyboard from '@/platform/keyboard'
 
 const record = { id: 7, mobile: '13800000001', user_token: 'tok-7' }
 
@@ -20,28 +21,26 @@ function trace() {
   onAppEvent('loginSuccess', (token) => steps.push(`loginSuccess:${token}:context=${appContext.token === token ? 'set' : 'unset'}`))
   vi.spyOn(storage, 'setStorage').mockImplementation(async (k) => void steps.push(`async:${k}`))
   vi.spyOn(storage, 'setStorageSync').mockImplementation((k) => void steps.push(`sync:${k}`))
+  vi.spyOn(keyboard, 'hideKeyboard').mockImplementation(() => void steps.push('keyboard'))
   return steps
 }
 
 describe('storeSignIn', () => {
-  it('stores a token sign-in in the fixed order and leaves last', () => {
+  const tokenSteps = ['loginSuccess:tok-7:context=set', 'async:USER_TOKEN', 'sync:user_TOKEN', 'leave:context=tok-7']
+  it.each([
+    ['password and registration: the keyboard closes after the record', false, ['toast:登录成功', 'updateUserInfo', 'keyboard', ...tokenSteps]],
+    ['SMS code: the keyboard closes last', true, ['toast:登录成功', 'updateUserInfo', ...tokenSteps, 'keyboard']],
+  ])('stores a token sign-in in the fixed order (%s)', (_n, keyboardLast, expected) => {
     const steps = trace()
-    storeSignIn(record, { withToken: true, msg: '登录成功', leave: () => steps.push(`leave:context=${appContext.token}`) })
-    expect(steps.filter((s) => !s.startsWith('sync:USER_INFO'))).toEqual([
-      'toast:登录成功',
-      'updateUserInfo',
-      'loginSuccess:tok-7:context=set',
-      'async:USER_TOKEN',
-      'sync:user_TOKEN',
-      'leave:context=tok-7',
-    ])
+    storeSignIn(record, { withToken: true, msg: '登录成功', keyboardLast, leave: () => steps.push(`leave:context=${appContext.token}`) })
+    expect(steps.filter((s) => !s.startsWith('sync:USER_INFO'))).toEqual(expected)
     expect(useAppStore().isLogin).toBe(true)
   })
 
   it('a record-only sign-in raises no event and writes no token key', () => {
     const steps = trace()
     storeSignIn(record, { withToken: false, leave: () => steps.push('leave') })
-    expect(steps.filter((s) => !s.startsWith('sync:USER_INFO'))).toEqual(['updateUserInfo', 'leave'])
+    expect(steps.filter((s) => !s.startsWith('sync:USER_INFO'))).toEqual(['updateUserInfo', 'keyboard', 'leave'])
   })
 
   it('writes the same token under both keys', () => {

@@ -76,6 +76,8 @@ export interface SignInOptions {
   msg?: string
   /** where the page goes afterwards; runs last */
   leave?: () => void
+  /** the SMS-code sign-in closes the keyboard after `leave` instead of after the record */
+  keyboardLast?: boolean
 }
 
 /**
@@ -83,11 +85,11 @@ export interface SignInOptions {
  * closed, "loginSuccess" with the token, the app context's token, "USER_TOKEN"
  * (not waited for), "user_TOKEN" (written before leaving), then `leave`.
  */
-export function storeSignIn(info: UserInfo, { withToken, msg, leave }: SignInOptions): void {
+export function storeSignIn(info: UserInfo, { withToken, msg, leave, keyboardLast = false }: SignInOptions): void {
   const token = String(info.user_token ?? '')
   if (msg) message.info(msg)
   useAppStore().updateUserInfo(info)
-  hideKeyboard()
+  if (!keyboardLast) hideKeyboard()
   if (withToken && token) {
     emitAppEvent('loginSuccess', token)
     appContext.token = token
@@ -95,4 +97,5 @@ export function storeSignIn(info: UserInfo, { withToken, msg, leave }: SignInOpt
     setStorageSync(USER_TOKEN_ALT, token)
   }
   leave?.()
+  if (keyboardLast) hideKeyboard()
 }

@@ -4,6 +4,9 @@ import { appContext } from '@/common/context'
 import { getStorageSync } from '@/platform/storage'
 import { resetWechatStandIn } from '@/platform/wechat'
 import * as push from '@/platform/push'
+import * as keyboard from '@/platform/keyboard'
+import * as rt from '@/framework/runtime'
+import { message } from '@/common/message'
 import { useAppStore } from '@/common/store'
 import type { RegionPick } from '@/common/region'
 import type { ApiReply } from '@/common/types'
@@ -182,6 +185,25 @@ describe('WeChat sign-in', () => {
   })
 })
 
+describe('SMS-code login', () => {
+  it('signs in with both token keys, switches to the home tab and closes the keyboard last', async () => {
+    const p = await openSignInPage('/pages/user/login/login-code/index', { [SIGNIN_API.postUserMobileLogin]: signedIn() })
+    await p.fill('请输入手机号', '13800000001')
+    await p.fill('请输入验证码', '12')
+    await p.tick()
+    const hide = vi.spyOn(keyboard, 'hideKeyboard')
+    const switchTab = vi.spyOn(rt, 'switchTab')
+    await p.tap('登录')
+    expect(p.posted(SIGNIN_API.postUserMobileLogin)).toEqual([{ mobile: '13800000001', code: '12', client_id: 0, user_source: 'IOS' }])
+    expect(getStorageSync('USER_TOKEN')).toBe('tok-7')
+    expect(getStorageSync('user_TOKEN')).toBe('tok-7')
+    expect(p.stack()).toEqual([HOME])
+    // once before the request, once after the switch
+    expect(hide).toHaveBeenCalledTimes(2)
+    expect(hide.mock.invocationCallOrder[1]).toBeGreaterThan(switchTab.mock.invocationCallOrder[0])
+  })
+})
+
 describe('SMS codes on the sign-in pages', () => {
   it('"发送成功" on a send, a code carried by the reply is never shown, and the wait runs', async () => {
     const p = await openSignInPage('/pages/user/login/login-code/index', { [SEND]: { code: 1, msg: 'ok', data: { code: '4821' } } })
@@ -290,6 +312,17 @@ describe('phone binding', () => {
     expect(getStorageSync('user_TOKEN')).toBe('')
     expect(p.stack()).toEqual([HOME, CHOOSER])
   })
+
+  it('keeps the record before it shows the message, then opens the station choice', async () => {
+    const p = await filledBind(signedIn('绑定成功'))
+    const update = vi.spyOn(useAppStore(), 'updateUserInfo')
+    const redirect = vi.spyOn(rt, 'redirectTo')
+    await p.tap('绑定手机号并登录')
+    const toast = vi.mocked(message.info).mock
+    expect(p.toasts()).toEqual(['绑定成功'])
+    expect(update.mock.invocationCallOrder[0]).toBeLessThan(toast.invocationCallOrder[0])
+    expect(toast.invocationCallOrder[0]).toBeLessThan(redirect.mock.invocationCallOrder[0])
+  })
 })
 
 describe('quick login', () => {
@@ -317,6 +350,69 @@ describe('quick login', () => {
     expect(getStorageSync('user_TOKEN')).toBe('')
     vi.advanceTimersByTime(800)
     expect(p.stack()).toEqual([HOME])
+  })
+
+  it('frees its controls when there is no page to go back to', async () => {
+    const QUICK = 'pages/user/login/query-login/index'
+    const p = await openSignInPage(`/${QUICK}`, {
+      [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } },
+      [SIGNIN_API.postUserMobileLogin]: signedIn(),
+      [SIGNIN_API.postUserSocialLogin]: signedIn(),
+    })
+    fakeTimers()
+    await rt.reLaunch(`/${QUICK}`)
+    await settle()
+    vi.advanceTimersByTime(300)
+    await settle()
+    expect(p.stack()).toEqual([QUICK])
+    await p.fill('请输入手机号', '13800000001')
+    await p.fill('请输入验证码', '1234')
+    await p.tick()
+    await p.tap('立即登录')
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(p.view().find('.login-submit').classes()).not.toContain('van-button--loading')
+    await p.tap('立即登录')
+    expect(p.posted(SIGNIN_API.postUserMobileLogin)).toHaveLength(2)
+
+    await p.tap('.wechat-block__icon')
+    vi.advanceTimersByTime(800)
+    await settle()
+    await p.tap('.wechat-block__icon')
+    expect(p.posted(SIGNIN_API.postUserSocialLogin)).toHaveLength(2)
+    expect(p.stack()).toEqual([QUICK])
+  })
+})
+
+describe('opening a sign-in page', () => {
+  it.each([
+    ['password login', `/${LOGIN}`],
+    ['password reset', '/pages/user/login/forget/index'],
+    ['phone binding', `/${BIND}?unionId=u`],
+  ])('%s focuses the phone field, also when it is not the first page of the run', async (_n, url) => {
+    const p = await openSignInPage(`/${LOGIN}`)
+    await p.tap('.login-header__back')
+    await rt.navigateTo(url)
+    await settle()
+    expect(document.activeElement).toBe(p.view().find('input[placeholder="请输入手机号"]').element)
+  })
+})
+
+describe('the WeChat loading indicator', () => {
+  it.each([
+    ['the login pages', `/${LOGIN}`, '加载中...'],
+    ['the quick-login page', '/pages/user/login/query-login/index', '加载中'],
+  ])('reads its text on %s while the server is asked', async (_n, url, text) => {
+    const answer = deferred<ApiReply | undefined>()
+    fakeTimers()
+    const p = await openSignInPage(url, { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } }, [SIGNIN_API.postUserSocialLogin]: () => answer.promise })
+    vi.advanceTimersByTime(300)
+    await settle()
+    await p.tick()
+    await p.tap('.wechat-block__icon')
+    expect(document.querySelector('.van-toast--loading .van-toast__text')?.textContent).toBe(text)
+    answer.resolve({ code: 0, msg: '' })
+    await settle()
   })
 })
 

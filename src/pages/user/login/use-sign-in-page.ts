@@ -1,6 +1,6 @@
-import { computed, ref, type Ref } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
-import { onHide, onLoad, onShow, onUnload } from '@/framework/lifecycle'
+import { computed, ref, useTemplateRef, type Ref } from 'vue'
+import { closeToast, showLoadingToast, type FieldInstance } from 'vant'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/framework/lifecycle'
 import { useAppStore } from '@/common/store'
 import { apiPost, codeIs, isOk } from '@/common/api'
 import { flagIs, getBaseConfig } from '@/common/app-config'
@@ -23,6 +23,15 @@ export function usePhoneCarry(phone: Ref<string>, fillOn: 'load' | 'show'): void
   else onShow(fill)
   onHide(() => store.sharePhone(phone.value))
   onUnload(() => store.sharePhone(phone.value))
+}
+
+/**
+ * The field with this template ref takes the focus when its page opens. The
+ * `autofocus` attribute only works for the first page of a run.
+ */
+export function useFocusOnOpen(refName: string): void {
+  const field = useTemplateRef<FieldInstance>(refName)
+  onReady(() => field.value?.focus())
 }
 
 /** The base configuration's `ios_shangjia_status`, read on load; 1 shows the WeChat block. */
@@ -55,9 +64,11 @@ export interface WechatSignInOptions {
   /** whether the agreement is ticked, and the page's toast when it is not */
   agreed: () => boolean
   agreeToast: string
-  /** 800 ms after a sign-in: where the page goes */
-  leave: () => Promise<boolean> | boolean | void
+  /** 800 ms after a sign-in: where the page goes; false when it could not move on */
+  leave: () => Promise<boolean> | boolean
   later: (fn: () => void, ms: number) => void
+  /** the loading indicator's text while the server is asked */
+  loadingText?: string
 }
 
 /**
@@ -73,7 +84,7 @@ export function useWechatSignIn(opts: WechatSignInOptions) {
     if (!auth) return false
     const profile = await wechatProfile()
     if (!profile) return false
-    showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+    showLoadingToast({ message: opts.loadingText ?? '加载中...', forbidClick: true, duration: 0 })
     const reply = await apiPost(SIGNIN_API.postUserSocialLogin, {
       type: 1,
       wx_unionid: profile.unionId,
@@ -99,7 +110,12 @@ export function useWechatSignIn(opts: WechatSignInOptions) {
         return false
       }
       storeSignIn(info, { withToken: false, msg: reply.msg })
-      opts.later(() => void opts.leave(), 800)
+      opts.later(() => {
+        // a page that cannot move on frees the entry again
+        void Promise.resolve(opts.leave()).then((moved) => {
+          if (!moved) isLoading.value = false
+        })
+      }, 800)
       return true
     }
     if (codeIs(reply, -999)) {
