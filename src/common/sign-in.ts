@@ -99,3 +99,30 @@ export function storeSignIn(info: UserInfo, { withToken, msg, leave, keyboardLas
   leave?.()
   if (keyboardLast) hideKeyboard()
 }
+
+export interface AcceptOptions extends Omit<SignInOptions, 'leave'> {
+  /** leaves the page; resolves false when the page could not move on */
+  leave: () => Promise<boolean> | boolean | void
+}
+
+/**
+ * The end of every sign-in submit: a refusal is told and frees the submit; a
+ * success is stored and leaves, and the submit stays busy unless the page
+ * cannot move on.
+ */
+export function acceptSignIn(reply: ApiReply<unknown> | undefined, busy: { value: boolean }, opts: AcceptOptions): void {
+  const info = signedInUser(reply)
+  if (!info) {
+    showSignInRefusal(reply)
+    busy.value = false
+    return
+  }
+  storeSignIn(info, {
+    ...opts,
+    leave: () => {
+      void Promise.resolve(opts.leave()).then((moved) => {
+        if (moved === false) busy.value = false
+      })
+    },
+  })
+}
