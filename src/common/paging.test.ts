@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, effectScope } from 'vue'
+import { defineComponent, effectScope, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import App from '@/App.vue'
 import { setPageLoaderOverride } from '@/framework/registry'
@@ -10,7 +10,7 @@ vi.mock('./api', async (orig) => ({ ...(await orig<typeof import('./api')>()), a
 vi.mock('./message', async (orig) => ({ ...(await orig<typeof import('./message')>()), message: { info: vi.fn() } }))
 import { apiGet, apiPost } from './api'
 import { message } from './message'
-import { usePagingList, type PagingList, type PagingListOptions } from './paging'
+import { PagingListMixin, usePagingList, type PagingList, type PagingListOptions } from './paging'
 
 type Row = { id: number }
 type Reply = ApiReply<PageReply<Row>> | undefined
@@ -37,6 +37,20 @@ beforeEach(() => {
   vi.mocked(apiPost).mockImplementation(fake as typeof apiPost)
   vi.mocked(apiGet).mockImplementation(fake as typeof apiGet)
 })
+
+// Opens a registered page whose setup runs the given code.
+async function openPageWith(setup: () => void): Promise<void> {
+  const Page = defineComponent({
+    setup() {
+      setup()
+      return () => null
+    },
+  })
+  setPageLoaderOverride(() => () => Promise.resolve({ default: Page }))
+  mount(App)
+  await reLaunch('/pages/index/contactUs/index')
+  await flushPromises()
+}
 
 function list(options: Partial<PagingListOptions> = {}) {
   return effectScope().run(() => usePagingList<Row>({ endpoint: '/v1/list', loadOnOpen: false, ...options }))!
@@ -163,20 +177,86 @@ describe('usePagingList', () => {
     [false, 1],
   ])('on a page: loads page 1 when the page loads; at the bottom, with loadOnBottom %s, %i requests in all', async (onBottom, count) => {
     let l: PagingList<Row> | undefined
-    const Page = defineComponent({
-      setup() {
-        l = usePagingList<Row>({ endpoint: '/v1/list', loadOnBottom: () => onBottom })
-        return () => null
-      },
+    await openPageWith(() => {
+      l = usePagingList<Row>({ endpoint: '/v1/list', loadOnBottom: () => onBottom })
     })
-    setPageLoaderOverride(() => () => Promise.resolve({ default: Page }))
-    mount(App)
-    await reLaunch('/pages/index/contactUs/index')
-    await flushPromises()
     expect(calls.map((c) => c.params.page)).toEqual([1])
     await calls[0]!.answer(ok(rowsOf(1, 10), 20))
     callHooks(currentPage()!, 'reachBottom')
     expect(calls).toHaveLength(count)
     expect(l?.rows.value).toHaveLength(10)
+  })
+})
+
+describe('a page size the page sends itself', () => {
+  it.each([
+    ['page_size', 15],
+    ['pagesize', 10],
+    ['pageSize', '10'],
+  ])('under %s is sent as given, without a second size', (name, size) => {
+    const l = list({ params: () => ({ [name]: size, msgtype: 1 }) })
+    void l.reload()
+    expect(calls[0]!.params).toEqual({ [name]: size, msgtype: 1, page: 1 })
+  })
+
+  it('decides, when the reply has no total, whether a page was short', async () => {
+    const l = list({ params: () => ({ page_size: 15 }) })
+    void l.reload()
+    // 10 rows are a full page of the default size, but short of the 15 asked for
+    await calls[0]!.answer(ok(rowsOf(1, 10), undefined))
+    expect(l.footer.value).toBe('noMore')
+  })
+})
+
+describe('PagingListMixin', () => {
+  function mixin(config: Partial<Parameters<typeof PagingListMixin>[0]> = {}) {
+    return effectScope().run(() => PagingListMixin<Row>({ minixPagingListsApi: '/v1/5ff58181dfd63', allowOnloadGetList: false, ...config }))!
+  }
+
+  it('sends list_rows 10 by POST unless the page names its own size and method', () => {
+    void mixin().pagingListGetLists()
+    void mixin({ pageingListApiMethod: 'get', pagingListPostData: () => ({ page_size: 15, msgtype: 2 }) }).pagingListGetLists()
+    expect(vi.mocked(apiPost).mock.calls).toEqual([['/v1/5ff58181dfd63', { page: 1, list_rows: 10 }]])
+    expect(vi.mocked(apiGet).mock.calls).toEqual([['/v1/5ff58181dfd63', { page_size: 15, msgtype: 2, page: 1 }]])
+  })
+
+  it('asks the operation the page picked before its first load', () => {
+    const api = ref('/v1/5cc56966e9287')
+    const m = mixin({ minixPagingListsApi: api })
+    api.value = '/v1/platform-messages'
+    void m.pagingListGetLists()
+    expect(calls.map((c) => c.path)).toEqual(['/v1/platform-messages'])
+  })
+
+  it('keeps the rows and the list-end flags under their own names', async () => {
+    const m = mixin({ pagingListPostData: () => ({ pagesize: 2 }) })
+    void m.pagingListGetLists()
+    expect(m.isLoadInit.value).toBe(false)
+    await calls[0]!.answer(ok(rowsOf(1, 2), 3))
+    expect([m.listDataLength.value, m.pagingListLoadedAll.value, m.pagingListNoListData.value, m.isLoadInit.value]).toEqual([2, false, false, true])
+    void m.pagingListGetLists()
+    expect(calls[1]!.params.page).toBe(2)
+    await calls[1]!.answer(ok(rowsOf(3, 1), 3))
+    expect(m.listData.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(m.pagingListLoadedAll.value).toBe(true)
+    await m.pagingListGetLists()
+    expect(calls).toHaveLength(2)
+    // a row the page removed itself stays removed
+    m.listData.value.splice(0, 1)
+    expect(m.listDataLength.value).toBe(2)
+    void m.pagingListToggle()
+    expect(calls[2]!.params.page).toBe(1)
+    await calls[2]!.answer(ok([], 0))
+    expect([m.listDataLength.value, m.pagingListNoListData.value]).toEqual([0, true])
+  })
+
+  it.each([
+    [undefined, [1]],
+    [false, []],
+  ])('on a page with allowOnloadGetList %s asks for pages %j when it loads', async (allow, pages) => {
+    await openPageWith(() => {
+      PagingListMixin<Row>({ minixPagingListsApi: '/v1/list', allowOnloadGetList: allow })
+    })
+    expect(calls.map((c) => c.params.page)).toEqual(pages)
   })
 })

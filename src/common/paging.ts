@@ -1,6 +1,6 @@
 // The shared paging engine of list pages: one page request out at a time, page 1
 // replaces the rows, later pages append, more is asked only while rows < total.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import { apiGet, apiPost, isOk } from './api'
 import type { Params } from './http'
 import { message } from './message'
@@ -8,6 +8,7 @@ import type { PageReply } from './types'
 import { onLoad, onReachBottom, usePageInstance } from '@/framework/lifecycle'
 
 export type PageSizeName = 'list_rows' | 'pageSize' | 'page_size' | 'pagesize'
+const SIZE_NAMES: readonly PageSizeName[] = ['list_rows', 'pageSize', 'page_size', 'pagesize']
 export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 export type FooterStatus = 'more' | 'loading' | 'noMore'
 
@@ -87,7 +88,10 @@ export function usePagingList<T = Record<string, unknown>>(options: PagingListOp
     status.value = 'loading'
     const path = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
     const extra = typeof options.params === 'function' ? options.params() : (options.params ?? {})
-    const body: Params = { ...extra, page: pageNo, [sizeName]: pageSize }
+    // a page that sends the size itself, under its own name, is taken at its word
+    const ownName = SIZE_NAMES.find((n) => (toCount(extra[n]) ?? 0) > 0)
+    const size = ownName ? Number(extra[ownName]) : pageSize
+    const body: Params = ownName ? { ...extra, page: pageNo } : { ...extra, page: pageNo, [sizeName]: pageSize }
     const reply = await (method === 'GET' ? apiGet<PageReply<T>>(path, body) : apiPost<PageReply<T>>(path, body))
 
     // superseded by a reload (or the list is gone): a late page must not touch the rows
@@ -107,7 +111,7 @@ export function usePagingList<T = Record<string, unknown>>(options: PagingListOp
     const count = toCount(data?.total)
     total.value = count ?? rows.value.length
     // without a usable total, a short page is the last one
-    const more = got.length > 0 && (count === undefined ? got.length >= pageSize : rows.value.length < count)
+    const more = got.length > 0 && (count === undefined ? got.length >= size : rows.value.length < count)
     if (more) {
       page.value = pageNo + 1
       status.value = 'idle'
@@ -144,4 +148,53 @@ export function usePagingList<T = Record<string, unknown>>(options: PagingListOp
   }
 
   return { rows, total, status, page, isLoadInit, isEmpty, loadedAll, footer, endView, reload, loadMore }
+}
+
+/** What a page configures on the paging mixin, under the names the list pages use. */
+export interface PagingListMixinConfig {
+  /** the list operation's path; a ref or getter lets the page pick it before its first load */
+  minixPagingListsApi: MaybeRefOrGetter<string>
+  pageingListApiMethod?: 'get' | 'post'
+  /** true (default): page 1 is asked for when the page loads; false: the page starts it */
+  allowOnloadGetList?: boolean
+  /** extra parameters of every page request: the page size under the page's own name, and the filters */
+  pagingListPostData?: () => Params
+}
+
+/** The mixin's members as the list pages and the list-end view read them. */
+export interface PagingListMixinMembers<T> {
+  listData: Ref<T[]>
+  /** the next page (the first call: page 1), unless every row is loaded or a page is out */
+  pagingListGetLists: () => Promise<void>
+  /** start again from page 1 */
+  pagingListToggle: () => Promise<void>
+  pagingListLoadedAll: ComputedRef<boolean>
+  pagingListNoListData: ComputedRef<boolean>
+  listDataLength: ComputedRef<number>
+  isLoadInit: Ref<boolean>
+  /** the list footer's state */
+  footer: ComputedRef<FooterStatus>
+}
+
+/**
+ * The paging mixin as a composable: the shared engine under the mixin's names.
+ * Without a size in `pagingListPostData` it sends `list_rows` 10 by POST.
+ */
+export function PagingListMixin<T = Record<string, unknown>>(config: PagingListMixinConfig): PagingListMixinMembers<T> {
+  const list = usePagingList<T>({
+    endpoint: () => toValue(config.minixPagingListsApi),
+    method: config.pageingListApiMethod === 'get' ? 'GET' : 'POST',
+    params: () => config.pagingListPostData?.() ?? {},
+    loadOnOpen: config.allowOnloadGetList !== false,
+  })
+  return {
+    listData: list.rows,
+    pagingListGetLists: list.loadMore,
+    pagingListToggle: list.reload,
+    pagingListLoadedAll: list.loadedAll,
+    pagingListNoListData: list.isEmpty,
+    listDataLength: computed(() => list.rows.value.length),
+    isLoadInit: list.isLoadInit,
+    footer: list.footer,
+  }
 }

@@ -34,11 +34,73 @@ purifier?.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+// A sanitiser can only be as good as the DOM it walks: on a DOM it cannot walk
+// faithfully (some test and embedded DOMs) it hands back markup it never looked
+// at. So it is tried once on a known snippet, and every output is checked again.
+const PROBE = '<div><p onclick="a()">x</p><script>b()</script><a href="javascript:c()">y</a></div>'
+const PROBE_CLEAN = '<div><p>x</p><a>y</a></div>'
+
+const FORBIDDEN_TAG = /<\s*\/?\s*(script|iframe|frame|frameset|object|embed|applet|form|input|button|textarea|select|style|link|meta|base|svg|math|template|noscript)\b/i
+const HANDLER_ATTR = /[\s"'/]on[a-z]+\s*=/i
+const SCRIPT_URL = /(?:java|vb|live)script:/i
+const DATA_LINK = /\b(?:href|action|formaction|xlink:href)\s*=\s*["']?\s*data:/i
+
+/** Whether sanitised markup is free of scripts, handlers and script addresses. */
+export function looksSafe(html: string): boolean {
+  // a sound serialiser never writes a numeric entity; the input may hide a "javascript:" in one
+  if (html.includes('&#')) return false
+  // browsers drop tabs, newlines and controls inside a URL scheme
+  const squeezed = html.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '')
+  return !FORBIDDEN_TAG.test(html) && !HANDLER_ATTR.test(html) && !SCRIPT_URL.test(squeezed) && !DATA_LINK.test(html)
+}
+
+let trusted: boolean | undefined
+
+function sanitiserWorks(): boolean {
+  if (trusted === undefined) {
+    try {
+      trusted = !!purifier?.isSupported && String(purifier.sanitize(PROBE, CONFIG)) === PROBE_CLEAN
+    } catch {
+      trusted = false
+    }
+    if (!trusted) console.warn('[rich-text] the sanitiser does not work here: rich text is shown as plain text')
+  }
+  return trusted
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/**
+ * The text of the HTML as escaped plain text, paragraphs kept as line breaks.
+ * Dropping the tags only tidies the text; the escaping is what makes it safe.
+ */
+export function plainTextOf(html: string): string {
+  const text = html
+    .replace(/<(script|style|template|noscript|title)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<br\s*\/?>|<\/(?:p|div|li|tr|h[1-6])\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+  const escaped = text
+    // a well-formed entity stays as it is: it can only ever stand for text
+    .replace(/&(?!(?:#\d{1,7}|#x[0-9a-f]{1,6}|[a-z][a-z0-9]{1,31});)|[<>"']/gi, (c) => ESCAPES[c] as string)
+  return escaped
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .join('<br>')
+}
+
 export const RichTextFormatter = {
   /** The HTML a rich-text view may show; anything but text gives the empty text. */
   format(html: unknown): string {
-    // without a working sanitiser nothing is shown, rather than the text unchecked
-    if (typeof html !== 'string' || !html || !purifier?.isSupported) return ''
-    return String(purifier.sanitize(html, CONFIG))
+    if (typeof html !== 'string' || !html) return ''
+    // without a sanitiser that works here, the text is shown, never the markup unchecked
+    if (!sanitiserWorks()) return plainTextOf(html)
+    let clean: string
+    try {
+      clean = String(purifier!.sanitize(html, CONFIG))
+    } catch {
+      return plainTextOf(html)
+    }
+    return looksSafe(clean) ? clean : plainTextOf(html)
   },
 }

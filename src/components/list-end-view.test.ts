@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ListEndView from './list-end-view.vue'
@@ -12,6 +13,9 @@ describe('list-end-view', () => {
     const w = mount(ListEndView, { props: { isLoadInit: true, pagingListNoListData: true, emptyImage } })
     expect(w.find('img').attributes('src')).toBe(src)
     expect(w.text()).toBe('暂无数据')
+    // the app ships the picture at that address
+    const file = readFileSync(`public${src}`)
+    expect([...file.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
   })
 
   it.each([
