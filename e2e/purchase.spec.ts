@@ -5,6 +5,7 @@ const HOME = 'pages/tab/home/shopindex/index'
 const CONFIRM = 'pages/order/order-process/confirm-order/index'
 const CASHIER = 'pages/order/order-process/pay-order/index'
 const SUCCESS = 'pages/order/order-process/pay-success/index'
+const DETAIL = 'pages/order/orderdetail/order-detail/index'
 const CHOOSER = 'pages/user/oilSelect/oilSelect-change'
 const BARREL = 'pages/tab/cate/oilbarrel_details/index'
 const MEMBER = '13800000001'
@@ -209,4 +210,29 @@ test('double taps send one order and one payment preparation', async ({ app, sta
   await expect(sheet(app)).toBeVisible()
   expect(preparations()).toBe(1)
   await sheet(app).getByRole('button', { name: '取消' }).click()
+})
+
+test('the paid order: the success page, then its details with the copy and the invoice entry', async ({ app, standIn }) => {
+  await openPurchase(app, standIn.url)
+  await orderLitres(app, '50')
+  const sn = (await stackOf(app)).at(-1)!.query.order_sn
+  await cashier(app).getByTestId('cashier-pay').click()
+  await sheet(app).getByRole('button', { name: '确认支付' }).click()
+  await expect(pageOf(app, SUCCESS)).toContainText('支付成功')
+  await expect(sheet(app)).toBeHidden()
+  await expect(app.locator('.van-overlay')).toBeHidden()
+  await settled(app, SUCCESS)
+  await app.screenshot({ path: test.info().outputPath('pay-success.png') })
+
+  await openPage(app, `/${DETAIL}?order_sn=${sn}&type=1`)
+  const detail = pageOf(app, DETAIL)
+  await expect(detail).toContainText('订单详情')
+  for (const part of ['购买油量50.00L', '购油总额￥345.00', '提油站芙蓉路加油站', '优惠抵扣-￥0.00', '付款金额¥345.00', '支付方式微信支付', '共计￥345.00']) await expect(detail).toContainText(part)
+  await expect(detail).toContainText(sn)
+  await expect(detail.getByTestId('invoice')).toHaveText('开发票')
+  await app.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await app.screenshot({ path: test.info().outputPath('order-detail.png') })
+  await detail.getByTestId('copy').click()
+  await expect(app.locator('.van-toast').getByText('复制成功')).toBeVisible()
+  expect(await app.evaluate(() => (window as unknown as { __standIn: { clipboard: { lastCopied: () => string } } }).__standIn.clipboard.lastCopied())).toBe(sn)
 })

@@ -81,6 +81,27 @@ describe('the browser payment sheet', () => {
     expect(paySheet.pending).toBeNull()
   })
 
+  it('fails at once when its sheet cannot load, and tries again on the next payment', async () => {
+    vi.resetModules()
+    let broken = true
+    vi.doMock('./pay-sheet-stand-in.vue', async (orig) => {
+      if (broken) throw new Error('chunk failed to load')
+      return orig()
+    })
+    const fresh = await import('./payment')
+    serverAnswers({ code: 1 })
+    expect(await fresh.requestPayment(WX)).toEqual({ success: false, errMsg: 'requestPayment:fail 支付页面加载失败' })
+    expect(fresh.paySheet.pending).toBeNull()
+    broken = false
+    const outcome = fresh.requestPayment(WX)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(fresh.paySheet.pending).toMatchObject({ trade_no: 'wx42' })
+    fresh.standInCancel()
+    expect(await outcome).toEqual({ success: false, errMsg: 'requestPayment:fail canceled' })
+    vi.doUnmock('./pay-sheet-stand-in.vue')
+  })
+
   it('reads the trade number and signature of both providers', () => {
     expect(readPaymentRequest(ALI)).toEqual({ trade_no: 'ali9', sign: 'ASIG', order_sn: 'B7', total_amount: '12.30' })
     expect(readPaymentRequest(WX)).toMatchObject({ trade_no: 'wx42', sign: 'SIG' })

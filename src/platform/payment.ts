@@ -111,7 +111,15 @@ export function readPaymentRequest(req: PaymentRequest): { trade_no: string; sig
 async function mountSheet(): Promise<void> {
   if (mounted || typeof document === 'undefined') return
   mounted = true
-  const [{ createApp }, { default: Sheet }] = await Promise.all([import('vue'), import('./pay-sheet-stand-in.vue')])
+  let loaded: [typeof import('vue'), typeof import('./pay-sheet-stand-in.vue')]
+  try {
+    loaded = await Promise.all([import('vue'), import('./pay-sheet-stand-in.vue')])
+  } catch (err) {
+    // the next payment tries again
+    mounted = false
+    throw err
+  }
+  const [{ createApp }, { default: Sheet }] = loaded
   const host = document.createElement('div')
   host.className = 'pay-sheet-stand-in-host'
   document.body.appendChild(host)
@@ -136,7 +144,14 @@ async function webRequestPayment(req: PaymentRequest): Promise<{ errMsg: string 
     settle = { resolve, reject, sign: parsed.sign }
   })
   paySheet.pending = { provider: req.provider, trade_no: parsed.trade_no, order_sn: parsed.order_sn, total_amount: parsed.total_amount, subject: '' }
-  await mountSheet()
+  try {
+    await mountSheet()
+  } catch {
+    // without its sheet nobody could answer: fail now instead of waiting for ever
+    settle = undefined
+    paySheet.pending = null
+    throw { errMsg: 'requestPayment:fail 支付页面加载失败' }
+  }
   // the provider's app shows the amount from its own records
   void providerCall(STAND_IN_PAY_QUERY, { trade_no: parsed.trade_no }).then((r) => {
     const info = r && String(r.code) === '1' && r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : undefined

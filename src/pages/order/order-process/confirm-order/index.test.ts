@@ -136,6 +136,14 @@ describe('purchase page', () => {
     expect(w.find('.coupon-popup').text()).toContain('暂无可用优惠券')
   })
 
+  it('offers only the coupons that can go with an order', async () => {
+    server.routes[U.getUsableCoupons] = () => ok([null, { id: 3, coupon_name: '无编号券', money: '5.00' }, coupons[1], 'x'])
+    await open()
+    await type('100')
+    await tap('coupon')
+    expect(w.findAll('[data-testid="coupon-item"]').map((c) => c.text())).toEqual(['￥30.00满500减30满500.00可用有效期至：2030-01-01未选中'])
+  })
+
   it('chooses a coupon, marks it again in the popup, and gives it up on a second tap', async () => {
     await open()
     await type('100')

@@ -60,6 +60,23 @@ describe('purchase success', () => {
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/tab/cate/oilbarrel_details/index?drum_id=7&pageType=1')
   })
 
+  it.each([
+    ['while the barrel id is on its way', true],
+    ['while the barrel page opens', false],
+  ])('opens the barrel once on a double tap %s', async (_name, holdDrum) => {
+    if (holdDrum) server.hold(purchaseUrls.getPaidOrderDrum)
+    let opened!: (v: boolean) => void
+    vi.mocked(router.redirectTo).mockReturnValueOnce(new Promise((r) => (opened = r)))
+    await open()
+    await tap('to-barrel')
+    await tap('to-barrel')
+    if (holdDrum) await server.held[0].answer(ok({ drum_id: 9 }))
+    expect(router.redirectTo).toHaveBeenCalledTimes(1)
+    opened(true)
+    await flushPromises()
+    expect(server.callsTo(purchaseUrls.getPaidOrderDrum)).toHaveLength(1)
+  })
+
   it('leaves the home tab alone on the stack', async () => {
     await open()
     await tap('to-home')
