@@ -6,6 +6,7 @@ const NEAR_HOME = { latitude: 28.0802, longitude: 113.3195 }
 const HOME = 'pages/tab/home/shopindex/index'
 const CHOOSER = 'pages/user/oilSelect/oilSelect-change'
 const CONFIRM = 'pages/order/order-process/confirm-order/index'
+const NEARBY = 'pages/user/oilSelect/oilSelect'
 
 test.use({ geolocation: NEAR_HOME, permissions: ['geolocation'] })
 
@@ -38,6 +39,7 @@ test('signed in without a station: "购买" leads through the dialog to the choo
   // a new user's coupons come first; the popup stays until "确定" is confirmed by the server
   const coupons = app.locator('.coupons')
   await expect(coupons).toContainText('可抵扣10元任意油票')
+  await app.screenshot({ path: test.info().outputPath('home-coupon-popup.png') })
   await coupons.getByRole('button', { name: '确定' }).click()
   await expect(coupons).toBeHidden()
 
@@ -84,6 +86,8 @@ test('a membership about to end offers renewal, and "继续购买" goes on to th
   await grade(app, '95#汽油').getByRole('button', { name: '购买' }).click()
   const renew = app.locator('.dialog', { hasText: '您的会员即将到期，请前往续费' })
   await expect(renew).toBeVisible()
+  await renew.evaluate((el) => Promise.all((el.closest('.van-popup') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)))
+  await app.screenshot({ path: test.info().outputPath('home-renew-popup.png') })
   // the gate works on what the page holds: it asks the server nothing
   expect(requests.filter((u) => u.includes('/api/'))).toEqual([])
   await renew.getByRole('button', { name: '继续购买' }).click()
@@ -156,14 +160,53 @@ test('posting a review shows it on the wall', async ({ app, standIn }) => {
   await home(app).getByText('全部评价').click()
   const wall = app.locator('[data-page="pages/tab/home/shopindex/feedbacklist"]')
   await expect(wall.locator('.wall__row')).toHaveCount(10)
+  await wall.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  await app.screenshot({ path: test.info().outputPath('review-wall.png') })
   await wall.getByRole('button', { name: '参与评价' }).click()
   const add = app.locator('[data-page="pages/tab/home/shopindex/feedbackadd"]')
   const text = '今天用一键提油，很快就提好了。'
   await add.locator('textarea').fill(text)
   await expect(add.getByText(`${text.length} / 120`)).toBeVisible()
+  await add.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  await app.screenshot({ path: test.info().outputPath('review-add.png') })
   await add.getByRole('button', { name: '提交' }).click()
   await expect(app.locator('.van-toast').getByText('提交成功')).toBeVisible()
   await expect.poll(() => paths(app)).toEqual([HOME, 'pages/tab/home/shopindex/feedbacklist'])
   await expect(wall.locator('.wall__row').first()).toContainText(text)
   await expect(wall.locator('.wall__row').first()).toContainText('演示会员')
+})
+
+test('the nearby-stations page locates, names the place and sets the bound station', async ({ app, standIn }) => {
+  await signInAs(app, standIn.url, '13800000001')
+  await expect(home(app).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
+  await home(app).locator('.home-header__station').click()
+  const chooser = app.locator(`[data-page="${CHOOSER}"]`)
+  await expect(chooser.locator('.station-row').first()).toBeVisible()
+  await chooser.getByLabel('附近油站').click()
+  const nearby = app.locator(`[data-page="${NEARBY}"]`)
+  await expect(nearby.locator('.nearby__place-text')).toHaveText(/^湖南省长沙市/)
+  await expect(nearby.locator('.station-row').first()).toContainText('距离最近')
+  await expect(app.locator('.van-toast--loading')).toBeHidden()
+  await nearby.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  await app.screenshot({ path: test.info().outputPath('nearby-stations.png') })
+  await nearby.locator('.station-row', { hasText: '天心阁加油站' }).click()
+  await nearby.getByRole('button', { name: '确认选择' }).click()
+  await expect.poll(() => paths(app)).toEqual([HOME, CHOOSER])
+  await chooser.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => paths(app)).toEqual([HOME])
+  // shown again: the newly bound station and its prices
+  await expect(home(app).locator('.home-header__station-name')).toHaveValue('天心阁加油站')
+  await expect(grade(app, '92#汽油')).toContainText('6.88')
+})
+
+test('a chooser list that fails on the way keeps the status text on screen in place of the loading indicator', async ({ app, standIn }) => {
+  await signInAs(app, standIn.url, '13800000001')
+  await expect(home(app).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
+  await standIn.fault({ op: '6278be4a3df50', status: 503 })
+  await openPage(app, `/${CHOOSER}?pageType=1`)
+  // shown and not on its way out (a closing toast fades while it still counts as visible)
+  const toast = app.locator('.van-toast:not([class*="leave"])')
+  await expect(toast).toHaveText('服务不可用(503)')
+  await expect(toast).toBeVisible()
+  await expect(app.locator('.van-toast--loading')).toHaveCount(0)
 })

@@ -93,11 +93,21 @@ describe('station chooser', () => {
     expect(heard[0].pick).toEqual({ gas_id: '12', stationName: '乙站' })
   })
 
-  it.each([[ok([A])], [refused('系统繁忙')], [undefined]])('closes its loading indicator on the answer %j', async (answer) => {
-    fakeServer({ [OP.list]: answer })
+  it.each([
+    [ok([A]), 1],
+    [refused('系统繁忙'), 1],
+    // no answer: the HTTP client's status text already stands in the indicator's place
+    [undefined, 0],
+  ])('ends its loading indicator on the answer %j (closes: %s), and leaves nothing to close later', async (answer, closes) => {
+    fakeServer({ [OP.list]: () => answer })
     await openChooser('?pageType=1')
     expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中' }))
-    expect(close).toHaveBeenCalled()
+    expect(close).toHaveBeenCalledTimes(closes)
+    const { navigateBack } = await import('@/framework/runtime')
+    navigateBack(1)
+    await flushPromises()
+    expect(stack().at(-1)!.path).toBe(BELOW)
+    expect(close).toHaveBeenCalledTimes(closes)
   })
 
   it('shows "暂无数据" after a failed first answer, and asks for a choice before "确定"', async () => {
@@ -128,6 +138,23 @@ describe('station chooser', () => {
     await flushPromises()
     expect(srv.callsTo(OP.change).map((c) => c.params)).toEqual([{ gas_id: '11' }, { gas_id: '11' }])
     expect(stack().at(-1)!.path).toBe(BELOW)
+  })
+
+  it.each([
+    [{ lat: '28.08', lng: '113.32' }, [{ latitude: 28.08, longitude: 113.32, name: '甲站', address: '甲路1号' }]],
+    [{ lat: 28.08, lng: 113.32 }, [{ latitude: 28.08, longitude: 113.32, name: '甲站', address: '甲路1号' }]],
+    [{ lat: '', lng: '' }, []],
+    [{ lat: null, lng: '113.32' }, []],
+  ])('the navigation icon of a row at %j opens %j in a map app and selects nothing', async (at, opened) => {
+    const mapApp = (window as unknown as { __standIn: { mapApp: { requests: () => unknown[]; reset: () => void } } }).__standIn.mapApp
+    mapApp.reset()
+    const srv = fakeServer({ [OP.list]: ok([{ ...A, ...at }]) })
+    await openChooser('?pageType=1')
+    await rows()[0].find('.station-row__nav').trigger('click')
+    await flushPromises()
+    expect(mapApp.requests()).toEqual(opened)
+    expect(rows()[0].classes()).not.toContain('station-row--selected')
+    expect(srv.callsTo(OP.cityLeft)).toHaveLength(0)
   })
 
   it('confirming the reminder switches to the bunker tab', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { message } from '@/common/message'
+import { bottomToast, message } from '@/common/message'
 import { getLocation, requestLocationPermission } from '@/platform/location'
 import { platformName } from '@/platform/runtime'
 import PickerControl from '@/components/picker-control.vue'
@@ -86,6 +86,43 @@ describe('nearby-stations page', () => {
     await flushPromises()
     expect(srv.callsTo(OP.nearby).map((c) => c.params)).toEqual([{ province_id: '1', city_id: '2', district_id: '3', lng: '', lat: '' }])
     expect(pageText()).toContain('北京市 北京市 东城区')
+  })
+
+  it.each([
+    ['the region first', [1, 0]],
+    ['the position first', [0, 1]],
+  ])('a region picked while the list by position is out wins, answers in order: %s', async (_, order) => {
+    const B = { ...A, id: 22, name: '丁站' }
+    const srv = fakeServer()
+    srv.hold(OP.nearby)
+    await openNearby()
+    app.findComponent(PickerControl).vm.$emit('confirm', { result: '湖南省 长沙市 天心区', value: ['2076', '2077', '2080'], obj: {} })
+    await flushPromises()
+    const held = srv.heldOf(OP.nearby)
+    expect(held.map((c) => Object.keys(c.params))).toEqual([
+      ['lng', 'lat'],
+      ['province_id', 'city_id', 'district_id', 'lng', 'lat'],
+    ])
+    const answers = [ok([A]), ok([B])]
+    for (const i of order) await held[i].answer(answers[i])
+    expect(pageText()).toContain('丁站')
+    expect(pageText()).not.toContain('丙站')
+    expect(pageText()).toContain('湖南省 长沙市 天心区')
+  })
+
+  it('leaves the status toast of a request without an answer on screen', async () => {
+    // the HTTP client shows its status text in the one toast before the call resolves empty
+    fakeServer({
+      [OP.nearby]: () => {
+        bottomToast('服务器太拥挤了')
+        return undefined
+      },
+    })
+    await openNearby()
+    await flushPromises()
+    const toast = document.querySelector<HTMLElement>('.van-toast')
+    expect(toast?.textContent).toContain('服务器太拥挤了')
+    expect(toast?.style.display).not.toBe('none')
   })
 
   it('the first choice without a selection goes to the home tab and sends nothing', async () => {

@@ -16,3 +16,9 @@ export function placeOf(address: { province?: string; city?: string; district?: 
   if (!address) return ''
   return `${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}`
 }
+
+/** A coordinate of a station row as a number; NaN when missing or not a number (an empty text is not 0). */
+export function coordOf(v: unknown): number {
+  const text = textOf(v).trim()
+  return text ? Number(text) : NaN
+}

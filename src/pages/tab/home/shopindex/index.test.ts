@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { metrics } from '@/common/context'
 import { message, showModal } from '@/common/message'
 import { getLocation } from '@/platform/location'
 import { platformName } from '@/platform/runtime'
@@ -12,7 +13,10 @@ vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<ty
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn(), requestLocationPermission: vi.fn() }))
 vi.mock('@/platform/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/runtime')>()), platformName: vi.fn(() => 'android') }))
 // __esModule: the page loads it lazily, and Vue takes a module without the flag for the component itself
-vi.mock('@/components/app-update.vue', () => ({ __esModule: true, default: defineComponent({ setup: () => () => h('i') }) }))
+vi.mock('@/components/app-update.vue', () => ({
+  __esModule: true,
+  default: defineComponent({ props: { auto: Boolean }, setup: (p) => () => h('i', { class: 'app-update-stub', 'data-auto': String(p.auto) }) }),
+}))
 vi.mock('@/common/message', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/common/message')>()
   return { ...real, showModal: vi.fn(), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }
@@ -208,6 +212,25 @@ describe('home tab: position, binding and prices', () => {
   })
 })
 
+describe('home tab: header', () => {
+  it.each([
+    [24, 74, '24px', '50px'],
+    [0, 45, '0px', '45px'],
+  ])('with a status bar of %s and a title-bar height of %s the header keeps %s free above a %s bar', async (status, bar, padding, height) => {
+    const saved = { StatusBar: metrics.StatusBar, CustomBar: metrics.CustomBar }
+    Object.assign(metrics, { StatusBar: status, CustomBar: bar })
+    try {
+      server()
+      await open()
+      const style = (app.find('.home-header').element as HTMLElement).style
+      // content box: padding and height together make the title-bar height
+      expect([style.paddingTop, style.height]).toEqual([padding, height])
+    } finally {
+      Object.assign(metrics, saved)
+    }
+  })
+})
+
 describe('home tab: price cards', () => {
   it.each([
     [{ sale_status: 0 }, true, true],
@@ -376,6 +399,12 @@ describe('home tab: the other blocks', () => {
     expect(app.find('.home-header__icons .van-badge').text()).toBe('•••')
     expect(homeText()).toContain('开通会员')
     expect(homeText()).toContain('个人会员')
+  })
+
+  it('places the update check in its automatic form', async () => {
+    server()
+    await open()
+    expect(app.find(`[data-page="${HOME}"] .app-update-stub`).attributes('data-auto')).toBe('true')
   })
 
   it('survives odd answers: text where a list or a record belongs', async () => {
