@@ -71,6 +71,15 @@ describe('page runtime', () => {
     expect(w.findAll('.fixture').map((n) => n.text())).toEqual(['home'])
   })
 
+  it('a double tap on a link opens the page once', async () => {
+    await start()
+    const [a, b] = await Promise.all([rt.navigateTo(`/${A}?x=1`), rt.navigateTo(`/${A}?x=1`)])
+    await flushPromises()
+    expect([a, b]).toEqual([true, true])
+    expect(paths()).toEqual([HOME, A])
+    expect(log.filter((l) => l === 'A:load')).toHaveLength(1)
+  })
+
   it('a JSON parameter with &, %, # and ? inside arrives intact', async () => {
     await start()
     const data = JSON.stringify({ name: 'a&b=c', pct: '100%', hash: '#1', q: 'x?y', zh: '92# 汽油' })

@@ -137,8 +137,25 @@ function isTabEntry(inst: PageInstance): boolean {
   return inst.entry.tabRoot === true
 }
 
+// A second push or replace of the same URL while the first is still loading
+// (a double tap) joins the first instead of opening the page twice.
+const pending = new Map<string, Promise<boolean>>()
+
+function once(kind: string, url: string, run: () => Promise<boolean>): Promise<boolean> {
+  const key = `${kind} ${url}`
+  const inFlight = pending.get(key)
+  if (inFlight) return inFlight
+  const p = run().finally(() => pending.delete(key))
+  pending.set(key, p)
+  return p
+}
+
 /** Push a page. Resolves false (and changes nothing) when the path is unknown or fails to load. */
-export async function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: string): Promise<boolean> {
+  return once('push', url, () => push(url))
+}
+
+async function push(url: string): Promise<boolean> {
   const entry = findEntry(url)
   if (!entry || entry.tabRoot) return false
   const inst = await createInstance(url, true)
@@ -149,7 +166,11 @@ export async function navigateTo(url: string): Promise<boolean> {
   return true
 }
 
-export async function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: string): Promise<boolean> {
+  return once('replace', url, () => replace(url))
+}
+
+async function replace(url: string): Promise<boolean> {
   const entry = findEntry(url)
   if (!entry || entry.tabRoot) return false
   const inst = await createInstance(url, false)
@@ -265,6 +286,7 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
 
 /** Test support: drop every page without running hooks. */
 export function resetRuntimeForTests(): void {
+  pending.clear()
   runtimeState.stack = []
   runtimeState.tabs = {}
   runtimeState.tabTexts = tabBar.list.map((t) => t.text)
