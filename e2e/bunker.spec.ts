@@ -33,6 +33,9 @@ test('after a purchase the barrel shows on the bunker tab and the order in the o
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('60.00L')
   await expect(card.getByRole('button', { name: '提取' })).toBeVisible()
+  // a barrel close to its end warns of the fee it will pay in safekeeping
+  const ending = bunkerCards(app).filter({ hasText: '0#柴油' })
+  await expect(ending.locator('.barrel-card__warn')).toHaveText(['油桶即将到期 到期后将产生保管费用', '超期保管费：0.02元/天*升'])
   await app.screenshot({ path: test.info().outputPath('bunker-tab.png'), animations: 'disabled' })
 
   await tab(app, '订单')

@@ -2,7 +2,7 @@
 // tabs, change records, purchase and draw orders, savings. Time moves the
 // state on read: expired barrels go into safekeeping, stale draw codes lapse.
 import { findById } from './accounts'
-import { fuel, gradeOf, litres, priceAt, recordChange, stationOf, yuan, type Barrel, type BarrelChange, type BuyOrder, type DrawOrder } from './fuel'
+import { barrelView, fuel, gradeOf, litres, priceAt, recordChange, stationOf, yuan, type Barrel, type BarrelChange, type BuyOrder, type DrawOrder } from './fuel'
 import { formatDay, formatTime } from './state'
 
 /** Safekeeping fee of an expired barrel, in cents per day and litre. */
@@ -59,6 +59,18 @@ export function barrelsOf(userId: number, kind: 1 | 2): Barrel[] {
   return fuel()
     .barrels.filter((b) => b.user_id === userId && b.kind === kind && b.oil_centi > 0)
     .sort((a, b) => b.id - a.id)
+}
+
+/**
+ * A barrel as the bunker lists and details answer it. A bunker barrel's tip is
+ * the fee it will pay once expired; a safekeeping barrel's fee so far is
+ * rounded to whole cents.
+ */
+export function bunkerBarrelView(b: Barrel): Record<string, unknown> {
+  const view = barrelView(b)
+  if (b.kind === 1) return { ...view, save_price_tip: `${yuan(SAFEKEEP_CENTS)}元/天*升` }
+  const days = Number(view.over_days) || 0
+  return { ...view, total_price: yuan(Math.round((b.safekeep_cents * days * b.oil_centi) / 100)) }
 }
 
 export function bunkerTabs(userId: number): { name: string; total_oil: string }[] {

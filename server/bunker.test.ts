@@ -31,6 +31,23 @@ describe('bunker stand-in', () => {
     expect(detail.records[0].type_name).toBe('转入保管')
   })
 
+  it('tells a bunker barrel the safekeeping fee it will pay once expired', async () => {
+    const rows = ((await call('6278e2ae6f574', { type: '1', page: '1', list_rows: '4' })).data as Rows).data
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect(row.save_price_tip).toBe('0.02元/天*升')
+    const detail = (await call('6278f04330460', { drum_id: '3' })).data as Record<string, unknown>
+    expect(detail).toMatchObject({ over_status: 1, save_price_tip: '0.02元/天*升' })
+  })
+
+  it('rounds the safekeeping fee so far to whole cents', async () => {
+    vi.useFakeTimers({ now: new Date('2024-05-10T12:00:00') })
+    resetState()
+    // 50.25 L for one day at 0.02 a litre: 100.5 cents, which is 1.01 and not 1.00
+    Object.assign(fuel().barrels.find((x) => x.id === 2)!, { oil_centi: 5025, safekeep_since: '2024-05-10' })
+    const row = ((await call('6278e5dce5fa9', { type: '2', page: '1', list_rows: '4' })).data as Rows).data.find((r) => r.id === 2)
+    expect(row).toMatchObject({ over_days: 1, total_price: '1.01' })
+  })
+
   it('counts a waiting draw order down and lets it lapse, returning its litres', async () => {
     vi.useFakeTimers({ now: new Date('2024-05-10T08:00:00Z') })
     resetState()

@@ -3,11 +3,12 @@
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, paged, signInEnded, type Reply } from '../envelope'
 import { findByMobile, type Account } from '../accounts'
-import { fuel, gradeOf, markOrderPaid, orderSn, priceAt, barrelView, type BuyOrder } from '../fuel'
+import { fuel, gradeOf, markOrderPaid, orderSn, priceAt, type BuyOrder } from '../fuel'
 import { formatTime } from '../state'
 import { driverStatusOf, setDriverStatus } from '../bunker-licence'
 import {
   barrelsOf,
+  bunkerBarrelView,
   bunkerTabs,
   buyOrderView,
   changesOf,
@@ -46,12 +47,12 @@ function barrelDetail(user: Account, params: Record<string, string>, kind: 1 | 2
   const id = drumIdOf(params)
   const barrel = id === undefined ? undefined : fuel().barrels.find((b) => b.id === id && b.user_id === user.id && b.kind === kind)
   if (!barrel) return fail('油桶不存在')
-  return ok({ ...barrelView(barrel), records: changesOf(user.id, { drumId: barrel.id }).map(changeView) })
+  return ok({ ...bunkerBarrelView(barrel), records: changesOf(user.id, { drumId: barrel.id }).map(changeView) })
 }
 
 function barrelList(user: Account, params: Record<string, string>, kind: 1 | 2): Reply {
   sweepExpiredBarrels(user.id)
-  return ok(paged(barrelsOf(user.id, kind).map(barrelView), params))
+  return ok(paged(barrelsOf(user.id, kind).map(bunkerBarrelView), params))
 }
 
 defineOperations({

@@ -6,6 +6,7 @@ vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/c
 
 import { confirmModal, message } from '@/common/message'
 import { router } from '@/common/router'
+import { currentPage, startPullDownRefresh } from '@/framework/runtime'
 import { fakeServer, fire, mountApp, ok, page, refused, showTab, signIn } from '../../page-harness'
 import { BUY_ORDER_LIST, CONSUMPTION_TOTALS, DELETE_DRAW_ORDER, DRAW_ORDER_LIST } from './orders'
 
@@ -72,6 +73,22 @@ describe('orders tab', () => {
     await flushPromises()
     expect(wrapper.find('.orders__states').exists()).toBe(false)
     expect(server.calls).toEqual([])
+  })
+
+  it('a pull-down without a sign-in asks for nothing and ends at once', async () => {
+    await open(false)
+    startPullDownRefresh()
+    await flushPromises()
+    expect(server.calls).toEqual([])
+    expect(currentPage()!.refreshing).toBe(false)
+  })
+
+  it('a refused first page shows its message and "暂无数据"', async () => {
+    server.routes[BUY_ORDER_LIST] = () => refused('系统繁忙')
+    await open()
+    expect(message.info).toHaveBeenCalledWith('系统繁忙')
+    expect(wrapper.find('[data-test="buy-row"]').exists()).toBe(false)
+    expect(wrapper.find('.empty-state-view').text()).toContain('暂无数据')
   })
 
   it('a received transfer shows its own price and opens the order details with type "7"', async () => {

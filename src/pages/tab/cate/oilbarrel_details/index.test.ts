@@ -11,6 +11,7 @@ vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/c
 
 import { confirmModal, message } from '@/common/message'
 import { router } from '@/common/router'
+import { currentPage, startPullDownRefresh } from '@/framework/runtime'
 import { fakeServer, fire, mountApp, ok, push, refused, showTab, signIn } from '../../page-harness'
 import { DRIVER_STATUS, DRUM_DETAIL, SAFEKEEP_DETAIL } from '../api'
 
@@ -142,5 +143,10 @@ describe('barrel details', () => {
     await tap('提取')
     await tap('转让')
     expect(router.navigateTo).not.toHaveBeenCalled()
+    // a pull-down has nothing to ask for either, and ends at once
+    startPullDownRefresh()
+    await flushPromises()
+    expect(server.callsTo(DRUM_DETAIL)).toHaveLength(0)
+    expect(currentPage()!.refreshing).toBe(false)
   })
 })
