@@ -51,7 +51,7 @@ async function buildBare(out) {
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>')
   writeFileSync(
     path.join(dir, 'main.js'),
-    "import { createApp, h } from 'vue'\nimport { Button } from 'vant'\nimport 'vant/es/button/style/index'\ncreateApp({ render: () => h('div', { id: 'ready' }, [h(Button, { type: 'primary' }, () => '首页')]) }).mount('#app')\n",
+    "import { createApp, h } from 'vue'\nimport { Button } from 'vant'\nimport 'vant/es/button/style/index'\ncreateApp({ render: () => h('div', { id: 'ready' }, [h(Button, { type: 'primary' }, () => '首页')]) }).mount('#app')\nperformance.mark('app:first-render')\n",
   )
   await build({ root: dir, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: out, emptyOutDir: true } })
 }
@@ -69,7 +69,9 @@ async function timeTo(browser, url, selector) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForSelector(selector)
-    times.push(await page.evaluate(() => performance.now()))
+    // both pages mark the moment their first view is in the DOM
+    await page.waitForFunction(() => performance.getEntriesByName('app:first-render').length > 0)
+    times.push(await page.evaluate(() => performance.getEntriesByName('app:first-render')[0].startTime))
     await context.close()
   }
   return median(times)

@@ -1,4 +1,4 @@
-import { createApp, watch } from 'vue'
+import { createApp, nextTick, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './theme.css'
@@ -18,7 +18,6 @@ import { installEdgeSwipe } from './framework/edge-swipe'
 import { registerStandIn } from './platform/stand-in'
 import { entryPagePath, registerLoadedPage } from './framework/registry'
 import * as homePage from './pages/tab/home/shopindex/index.vue'
-import { startPermissionListener } from './common/permission-listener'
 
 // the entry page is part of the first load: no second round trip before the home tab shows
 registerLoadedPage(entryPagePath, homePage)
@@ -42,7 +41,8 @@ async function boot(): Promise<void> {
     { immediate: true },
   )
 
-  onLaunch({ startPermissionListener })
+  // Android only: the listener's module loads when it starts
+  onLaunch({ startPermissionListener: () => void import('./common/permission-listener').then((m) => m.startPermissionListener()) })
   setExitHandler(exitApp)
   onBackButton(() => handleBackPress('backbutton'))
   if (platformName() === 'ios') installEdgeSwipe(document.body, () => handleBackPress('titlebar'))
@@ -58,6 +58,9 @@ async function boot(): Promise<void> {
 
   app.mount('#app')
   await switchTab(entryPagePath)
+  // the home tab is in the DOM: start-up ends here (read by the benchmark)
+  await nextTick()
+  performance.mark('app:first-render')
   hideSplash()
   void import('./common/deferred-styles')
   // the foreground handler runs right after launch and on every return

@@ -1,5 +1,4 @@
 import { Geolocation } from '@capacitor/geolocation'
-import gcoord from 'gcoord'
 import { API_BASE_URL } from '@/common/config'
 import { registerStandIn } from './stand-in'
 import { sendRequest } from './transport'
@@ -102,6 +101,8 @@ export async function getLocation(options: { geocode?: boolean } = {}): Promise<
   } catch {
     return undefined
   }
+  // loaded on first use: it stays out of the first load
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform(wgs, gcoord.WGS84, gcoord.GCJ02) as [number, number]
   const fix: LocationFix = { longitude: six(lng), latitude: six(lat) }
   if (options.geocode) {
