@@ -102,11 +102,13 @@ async function pushTime(browser, url, target) {
 }
 
 async function main() {
-  await build({ root, logLevel: 'warn', build: { manifest: true } })
-  const size = firstLoad(path.join(root, 'dist'))
+  // its own output folder, so a bench never replaces a build that tests are using
+  const appOut = path.join(root, 'bench/out/app')
+  await build({ root, logLevel: 'warn', build: { manifest: true, outDir: appOut, emptyOutDir: true } })
+  const size = firstLoad(appOut)
   await buildBare(path.join(root, 'bench/out/bare'))
 
-  const app = serve('dist', 4601)
+  const app = serve('bench/out/app', 4601)
   const bare = serve('bench/out/bare', 4602)
   await new Promise((r) => setTimeout(r, 2000))
   const browser = await chromium.launch({ executablePath: exe(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })

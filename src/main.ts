@@ -63,6 +63,8 @@ async function boot(): Promise<void> {
   performance.mark('app:first-render')
   hideSplash()
   void import('./common/deferred-styles')
+  // in a browser the overlay's stand-in controls are there for people and tests
+  if (!isNative()) void import('./platform/permission-overlay')
   // the foreground handler runs right after launch and on every return
   onForegroundShow()
   onForeground(onForegroundShow)
