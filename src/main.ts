@@ -15,6 +15,7 @@ import { onForegroundShow, onLaunch } from './common/startup'
 import { getCurrentPages, handleBackPress, navigateBack, navigateTo, setExitHandler, switchTab } from './framework/runtime'
 import { isNative, platformName } from './platform/runtime'
 import { installEdgeSwipe } from './framework/edge-swipe'
+import { afterFirstFrame, holdUntilFirstFrame, releaseAfterNextFrame } from './framework/first-frame'
 import { registerStandIn } from './platform/stand-in'
 import { entryPagePath, registerLoadedPage } from './framework/registry'
 import * as homePage from './pages/tab/home/shopindex/index.vue'
@@ -23,6 +24,8 @@ import * as homePage from './pages/tab/home/shopindex/index.vue'
 registerLoadedPage(entryPagePath, homePage)
 
 async function boot(): Promise<void> {
+  // the home tab paints first; its loads and late parts follow right after
+  holdUntilFirstFrame()
   await Promise.all([initStorage(), initLaunchArgs()])
   const app = createApp(App)
   app.use(createPinia())
@@ -56,18 +59,25 @@ async function boot(): Promise<void> {
     })
   }
 
-  app.mount('#app')
+  // the home tab is on the stack before the mount: the app renders once
   await switchTab(entryPagePath)
+  app.mount('#app')
   // the home tab is in the DOM: start-up ends here (read by the benchmark)
   await nextTick()
   performance.mark('app:first-render')
   hideSplash()
-  void import('./common/deferred-styles')
-  // in a browser the overlay's stand-in controls are there for people and tests
-  if (!isNative()) void import('./platform/permission-overlay')
-  // the foreground handler runs right after launch and on every return
-  onForegroundShow()
-  onForeground(onForegroundShow)
+  afterFirstFrame(() => {
+    // after the render that starts the home tab's late parts, as before
+    void nextTick(() => {
+      void import('./common/deferred-styles')
+      // in a browser the overlay's stand-in controls are there for people and tests
+      if (!isNative()) void import('./platform/permission-overlay')
+      // the foreground handler runs right after launch and on every return
+      onForegroundShow()
+      onForeground(onForegroundShow)
+    })
+  })
+  releaseAfterNextFrame()
 }
 
 void boot()

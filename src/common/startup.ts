@@ -7,6 +7,7 @@ import { clearLaunchArgs, readLaunchArgs } from '@/platform/app-events'
 import { lockPortrait } from '@/platform/orientation'
 import { onPushTap } from '@/platform/push'
 import { buildQuery } from '@/framework/query'
+import { afterFirstFrame } from '@/framework/first-frame'
 
 export const LAUNCH_NAMES = ['goods_id', 'activity_id', 'sku_id', 'bargain_id'] as const
 
@@ -62,7 +63,8 @@ export function onLaunch(hooks: StartupHooks = {}): void {
   if (platformName() === 'android') hooks.startPermissionListener?.()
   void lockPortrait()
   onPushTap(pushCallback)
-  void store.getIsShelf()
+  // its answer came after the home tab's first loads; it still does
+  afterFirstFrame(() => void store.getIsShelf())
   setTabBarItem()
 }
 

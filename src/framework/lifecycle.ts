@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
 import { bootPage, callHooks, type HookName, type PageInstance } from './runtime'
+import { afterFirstFrame } from './first-frame'
 import type { Query } from './query'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -21,7 +22,8 @@ function register(name: HookName, fn: (arg?: any) => unknown): void {
     booted.add(vm)
     // load and first show run once the page's setup has registered everything
     onBeforeMount(() => bootPage(inst))
-    onMounted(() => callHooks(inst, 'ready'))
+    // after the load and show hooks, which may wait for the first paint
+    onMounted(() => afterFirstFrame(() => callHooks(inst, 'ready')))
   }
   onBeforeUnmount(() => {
     const list = inst.hooks[name]

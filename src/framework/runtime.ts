@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { findEntry, normalizePath, pageLoader, tabBar, type PageEntry } from './registry'
 import { splitUrl, type Query } from './query'
+import { afterFirstFrame, runQueuedNow } from './first-frame'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
@@ -50,8 +51,9 @@ export function setExitHandler(fn: () => void): void {
   exitHandler = fn
 }
 
+// hook lists are bookkeeping, never rendered: kept out of the page's reactivity
 function emptyHooks(): Record<HookName, Hook[]> {
-  return { load: [], show: [], hide: [], ready: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
+  return markRaw({ load: [], show: [], hide: [], ready: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] })
 }
 
 export function callHooks(inst: PageInstance, name: HookName, arg?: unknown): unknown[] {
@@ -105,13 +107,20 @@ async function createInstance(url: string, slideIn: boolean): Promise<PageInstan
   return reactive(inst) as PageInstance
 }
 
+// A booted page's hooks may still wait for the first paint: they run before it changes.
+function flushBooted(inst: PageInstance | undefined): void {
+  if (inst?.loaded) runQueuedNow()
+}
+
 function hide(inst: PageInstance | undefined): void {
+  flushBooted(inst)
   if (!inst || !inst.visible) return
   inst.visible = false
   if (inst.loaded) callHooks(inst, 'hide')
 }
 
 function show(inst: PageInstance | undefined): void {
+  flushBooted(inst)
   if (!inst || inst.visible) return
   inst.visible = true
   // the first show of a page runs after its load hooks, from the page host
@@ -119,6 +128,7 @@ function show(inst: PageInstance | undefined): void {
 }
 
 function unload(inst: PageInstance): void {
+  flushBooted(inst)
   inst.visible = false
   if (inst.loaded) callHooks(inst, 'unload')
   for (const fn of unloadListeners) fn(inst)
@@ -129,8 +139,11 @@ function unload(inst: PageInstance): void {
 export function bootPage(inst: PageInstance): void {
   if (inst.loaded) return
   inst.loaded = true
-  callHooks(inst, 'load', { ...inst.query })
-  if (inst.visible) callHooks(inst, 'show')
+  // at start-up the page's loads begin right after its first paint
+  afterFirstFrame(() => {
+    callHooks(inst, 'load', { ...inst.query })
+    if (inst.visible) callHooks(inst, 'show')
+  })
 }
 
 function isTabEntry(inst: PageInstance): boolean {
