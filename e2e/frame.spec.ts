@@ -1,4 +1,4 @@
-import { test, expect, stackOf } from './fixtures'
+import { test, expect, openPage, stackOf } from './fixtures'
 
 test('the app opens on the home tab with the four tabs, and tabs switch', async ({ app }) => {
   const bar = app.locator('.app-tab-bar')
@@ -23,6 +23,18 @@ test('a launch URL opens a registered page with the four query names on top of t
   expect(new URL(app.url()).search).toBe('')
   await app.locator('.system-title-bar__back').click()
   expect((await stackOf(app)).map((p) => p.path)).toEqual(['pages/tab/home/shopindex/index'])
+})
+
+test('the back key closes a pushed page and keeps the home tab, where it would leave the app', async ({ app }) => {
+  const press = () => app.evaluate(() => (window as unknown as { __standIn: { backButton: { press: () => void } } }).__standIn.backButton.press())
+  await openPage(app, '/pages/index/contactUs/index')
+  await expect(app.locator('.system-title-bar__title')).toHaveText('联系我们')
+  await app.screenshot({ path: test.info().outputPath('pushed-page.png') })
+  await press()
+  await expect(app.locator('.system-title-bar__title')).toBeHidden()
+  await press()
+  expect((await stackOf(app)).map((p) => p.path)).toEqual(['pages/tab/home/shopindex/index'])
+  await expect(app.locator('.app-tab-bar')).toBeVisible()
 })
 
 test('a launch URL naming an unregistered page opens nothing', async ({ app, standIn }) => {

@@ -39,6 +39,9 @@ interface Listener {
 
 let listeners: Listener[] = []
 
+// listeners of these events hear one raise and are then removed, however they registered
+const HEARD_ONCE = new Set<AppEventName>(['is_first_open'])
+
 /** Raise an event: every listener registered now receives it at once, in order. */
 export function emitAppEvent<K extends AppEventName>(name: K, ...payload: AppEventMap[K] extends undefined ? [] : [AppEventMap[K]]): void {
   const now = listeners.filter((l) => l.name === name)
@@ -66,7 +69,7 @@ function add<K extends AppEventName>(name: K, handler: (payload: AppEventMap[K])
  * Outside a page the listener lives until the returned function is called.
  */
 export function onAppEvent<K extends AppEventName>(name: K, handler: (payload: AppEventMap[K]) => void): () => void {
-  return add(name, handler, false, usePageInstance()?.id)
+  return add(name, handler, HEARD_ONCE.has(name), usePageInstance()?.id)
 }
 
 /** Listen once; the listener is also removed with its page. */
@@ -76,7 +79,7 @@ export function onceAppEvent<K extends AppEventName>(name: K, handler: (payload:
 
 /** For listeners registered later than setup (e.g. in onLoad): bind them to a page id. */
 export function onAppEventFor<K extends AppEventName>(owner: number, name: K, handler: (payload: AppEventMap[K]) => void, once = false): () => void {
-  return add(name, handler, once, owner)
+  return add(name, handler, once || HEARD_ONCE.has(name), owner)
 }
 
 /** Stop listening to `name` for one page (or, without an owner, every listener of it). */

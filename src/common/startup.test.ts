@@ -39,5 +39,45 @@ describe('foreground handler', () => {
     expect(nav).toHaveBeenCalledTimes(1)
     expect(nav).toHaveBeenCalledWith('/pages/index/contactUs/index?goods_id=7&activity_id=&sku_id=&bargain_id=')
     vi.doUnmock('./router')
+    vi.doUnmock('./store')
+  })
+})
+
+describe('launch handler', () => {
+  it.each([
+    ['android' as const, 24, 74, 1],
+    ['ios' as const, 44, 89, 0],
+  ])('on %s with a %i px status bar: CustomBar %i, permission listener started %i times', async (platform, bar, custom, listeners) => {
+    vi.resetModules()
+    vi.doMock('@/platform/runtime', async (orig) => ({
+      ...(await orig<typeof import('@/platform/runtime')>()),
+      platformName: () => platform,
+      getSystemInfo: () => Promise.resolve({ platform, statusBarHeight: bar, windowWidth: 375 }),
+    }))
+    let tap: ((n: unknown) => void) | undefined
+    vi.doMock('@/platform/push', () => ({ onPushTap: (h: (n: unknown) => void) => (tap = h) }))
+    const nav = vi.fn(() => Promise.resolve(true))
+    vi.doMock('./router', () => ({ router: { navigateTo: nav } }))
+    const store = { initApp: vi.fn(), getIsShelf: vi.fn(() => Promise.resolve()) }
+    vi.doMock('./store', () => ({ useAppStore: () => store }))
+    const { onLaunch } = await import('./startup')
+    const { metrics } = await import('./context')
+    const { runtimeState, setTabBarItemText } = await import('@/framework/runtime')
+    setTabBarItemText(1, 'Bunker')
+    const start = vi.fn()
+    onLaunch({ startPermissionListener: start })
+    expect(start).toHaveBeenCalledTimes(listeners)
+    expect(store.initApp).toHaveBeenCalledTimes(1)
+    expect(store.getIsShelf).toHaveBeenCalledTimes(1)
+    expect(runtimeState.tabTexts).toEqual(['首页', '油仓', '订单', '我的'])
+    await Promise.resolve()
+    await Promise.resolve()
+    expect([metrics.StatusBar, metrics.CustomBar]).toEqual([bar, custom])
+    tap?.({ title: 'anything' })
+    expect(nav).toHaveBeenCalledWith('/pages/service-message/message/message-type/index')
+    vi.doUnmock('@/platform/runtime')
+    vi.doUnmock('@/platform/push')
+    vi.doUnmock('./router')
+    vi.doUnmock('./store')
   })
 })

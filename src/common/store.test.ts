@@ -14,6 +14,18 @@ describe('app store', () => {
     expect(getStorageSync(USER_INFO)).toEqual({ id: 5, mobile: '138' })
   })
 
+  it('a record of another user replaces the one kept; a fresh read of the same user fills it in', () => {
+    const s = useAppStore()
+    s.updateUserInfo({ id: 5, user_token: 'tok5', mobile: '138', invoice_title: 'A' })
+    s.updateUserInfo({ id: 5, head_img: 'h.png' })
+    expect(s.userInfo).toMatchObject({ id: 5, mobile: '138', invoice_title: 'A', head_img: 'h.png' })
+    s.updateUserInfo({ id: 6, user_token: 'tok6', mobile: '139' })
+    expect(s.userInfo).toEqual({ id: 6, user_token: 'tok6', mobile: '139' })
+    expect(appContext.userInfo).toEqual({ id: 6, user_token: 'tok6', mobile: '139' })
+    expect(appContext.token).toBe('tok6')
+    expect(getStorageSync(USER_INFO)).toEqual({ id: 6, mobile: '139' })
+  })
+
   it('logout clears the record, the context and the stored keys', () => {
     const s = useAppStore()
     setStorageSync(USER_TOKEN, 'tok')

@@ -47,7 +47,10 @@ export const useAppStore = defineStore('app', () => {
 
   function updateUserInfo(info: UserInfo): void {
     if (!info || typeof info !== 'object') return
-    const merged: UserInfo = { ...(userInfo.value ?? {}), ...info }
+    // a fresh read of the same user's record fills in; another user's record replaces it whole
+    const kept = userInfo.value
+    const previous = kept && (info.id === undefined || String(kept.id) === String(info.id)) ? kept : {}
+    const merged: UserInfo = { ...previous, ...info }
     userInfo.value = merged
     appContext.userInfo = merged
     if (typeof info.user_token === 'string' && info.user_token) appContext.token = info.user_token

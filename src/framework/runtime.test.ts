@@ -6,7 +6,7 @@ import App from '@/App.vue'
 import { setPageLoaderOverride } from './registry'
 import * as rt from './runtime'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { emitAppEvent, listenerCount, onAppEvent, onceAppEvent } from '@/common/events'
+import { emitAppEvent, listenerCount, offAppEvent, onAppEvent, onceAppEvent } from '@/common/events'
 import { buildUrl } from './query'
 
 const log: string[] = []
@@ -161,6 +161,36 @@ describe('page runtime', () => {
     emitAppEvent('is_first_open', { is_first_open: 1, card_id: 3 })
     emitAppEvent('is_first_open', { is_first_open: 1, card_id: 4 })
     expect(log.filter((l) => l.startsWith('A:first'))).toEqual(['A:first:3'])
+  })
+
+  it('"is_first_open" is heard once even by a listener registered without "once"', () => {
+    const heard: unknown[] = []
+    onAppEvent('is_first_open', (p) => heard.push(p.card_id))
+    onAppEvent('friends', (p) => heard.push(p.user_id))
+    emitAppEvent('is_first_open', { is_first_open: 1, card_id: 3 })
+    emitAppEvent('is_first_open', { is_first_open: 1, card_id: 4 })
+    emitAppEvent('friends', { mobile: '1', head_img: '', user_id: 5 })
+    emitAppEvent('friends', { mobile: '1', head_img: '', user_id: 6 })
+    expect(heard).toEqual([3, 5, 6])
+    expect(listenerCount('is_first_open')).toBe(0)
+    offAppEvent('friends')
+  })
+
+  it('the back key on the only page left after a restart leaves the app; the title bar does not', async () => {
+    await start()
+    let exited = 0
+    rt.setExitHandler(() => exited++)
+    await rt.reLaunch(`/${C}`)
+    await flushPromises()
+    rt.handleBackPress('titlebar')
+    expect(exited).toBe(0)
+    rt.handleBackPress('backbutton')
+    expect(exited).toBe(1)
+    expect(paths()).toEqual([C])
+    await rt.navigateTo(`/${A}`)
+    rt.handleBackPress('backbutton')
+    expect(paths()).toEqual([C])
+    expect(exited).toBe(1)
   })
 })
 

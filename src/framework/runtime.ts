@@ -247,7 +247,8 @@ export function navigateBack(delta = 1): boolean {
 
 /**
  * The back arrow and the phone's back key: the top page may keep itself
- * (a back-press hook returning true); on a tab root back leaves the app.
+ * (a back-press hook returning true); on a tab root, or on the only page,
+ * the back key leaves the app.
  */
 export function handleBackPress(from: 'backbutton' | 'titlebar'): void {
   const top = currentPage()
@@ -258,7 +259,8 @@ export function handleBackPress(from: 'backbutton' | 'titlebar'): void {
     if (from === 'backbutton') exitHandler()
     return
   }
-  navigateBack(1)
+  // the phone's back key on the only page (after a restart of the stack) leaves the app
+  if (!navigateBack(1) && from === 'backbutton') exitHandler()
 }
 
 export function setNavigationBarTitle(title: string): void {
