@@ -6,7 +6,7 @@ import { apiPost, codeIs, isOk } from '@/common/api'
 import { flagIs, getBaseConfig } from '@/common/app-config'
 import { message, throttle } from '@/common/message'
 import { router } from '@/common/router'
-import { appSystem, pushClientId, showReplyMsg, showSignInRefusal, signedInUser, storeSignIn } from '@/common/sign-in'
+import { appSystem, hideKeyboard, pushClientId, showReplyMsg, showSignInRefusal, signedInUser, storeSignIn } from '@/common/sign-in'
 import { getOAuthProviders, isWechatInstalled, wechatAuthorize, wechatProfile, WECHAT_PROVIDER } from '@/platform/wechat'
 import { LOGIN_PAGES, SIGNIN_API } from './api'
 
@@ -169,4 +169,33 @@ export function throttled<T>(fn: () => Promise<T>, dropped: T): Promise<T> {
     )
     if (!ran) resolve(dropped)
   })
+}
+
+export interface SubmitGate {
+  agreed: boolean
+  agreeToast: string
+  busy: Ref<boolean>
+  /** the form's check order; the first failure's toast, or nothing */
+  failure: () => string | undefined
+}
+
+/**
+ * The first steps of a sign-in submit, in this order: the agreement tick, the
+ * keyboard closed, a submit already out, the form's checks; then the submit
+ * goes busy. True when the request may go out.
+ */
+export function readyToSubmit(g: SubmitGate): boolean {
+  if (!g.agreed) {
+    message.info(g.agreeToast)
+    return false
+  }
+  hideKeyboard()
+  if (g.busy.value) return false
+  const failure = g.failure()
+  if (failure) {
+    message.info(failure)
+    return false
+  }
+  g.busy.value = true
+  return true
 }
