@@ -239,6 +239,39 @@ export function orderSn(prefix = 'B'): string {
   return `${prefix}${formatTime(new Date()).replace(/\D/g, '')}${nextId().slice(-4)}`
 }
 
+export interface NewBuyOrder {
+  user_id: number
+  gas_id: number
+  gasoline_id: number
+  litres_centi: number
+  unit_cents: number
+  order_cents: number
+  coupon_cents?: number
+  user_coupon_id?: number | null
+}
+
+/** Opens a purchase order that waits for its payment. */
+export function openBuyOrder(o: NewBuyOrder): BuyOrder {
+  const coupon_cents = o.coupon_cents ?? 0
+  const order: BuyOrder = {
+    ...o,
+    order_sn: orderSn('B'),
+    type: '1',
+    status: 'unpaid',
+    coupon_cents,
+    payable_cents: o.order_cents - coupon_cents,
+    procedures_cents: 0,
+    user_coupon_id: o.user_coupon_id ?? null,
+    create_time: formatTime(new Date()),
+    pay_time: '',
+    pay_type: 0,
+    invoice_status: 0,
+    drum_id: null,
+  }
+  fuel().orders.push(order)
+  return order
+}
+
 export function recordChange(barrel: Barrel, type: number, oilCenti: number, remark: string): BarrelChange {
   const f = fuel()
   const c: BarrelChange = { id: f.nextChange++, drum_id: barrel.id, user_id: barrel.user_id, type, oil_centi: oilCenti, create_time: formatTime(new Date()), remark }

@@ -3,7 +3,7 @@
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, paged, signInEnded, type Reply } from '../envelope'
 import { findByMobile, type Account } from '../accounts'
-import { fuel, gradeOf, markOrderPaid, orderSn, priceAt, type BuyOrder } from '../fuel'
+import { fuel, gradeOf, markOrderPaid, openBuyOrder, orderSn, priceAt } from '../fuel'
 import { formatTime } from '../state'
 import { driverStatusOf, setDriverStatus } from '../bunker-licence'
 import {
@@ -142,27 +142,14 @@ function testControl(p: Record<string, string>): Reply {
       const price = priceAt(gasId, gasolineId)
       const centi = Math.round(Number(p.litres ?? 50) * 100)
       if (!price || !gradeOf(gasolineId) || !(centi > 0)) return fail('bad purchase')
-      const order: BuyOrder = {
-        order_sn: orderSn(),
+      const order = openBuyOrder({
         user_id: account.id,
-        type: '1',
-        status: 'unpaid',
         gas_id: gasId,
         gasoline_id: gasolineId,
         litres_centi: centi,
         unit_cents: price.today_cents,
         order_cents: Math.round((price.today_cents * centi) / 100),
-        coupon_cents: 0,
-        payable_cents: Math.round((price.today_cents * centi) / 100),
-        procedures_cents: 0,
-        user_coupon_id: null,
-        create_time: formatTime(new Date()),
-        pay_time: '',
-        pay_type: 0,
-        invoice_status: 0,
-        drum_id: null,
-      }
-      f.orders.push(order)
+      })
       const barrel = markOrderPaid(order, 2)
       return ok({ order_sn: order.order_sn, drum_id: barrel?.id })
     }

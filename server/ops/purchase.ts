@@ -3,8 +3,8 @@
 // giving an unpaid order up, the provider's notification, and order details.
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, signInEnded, type Reply } from '../envelope'
-import { formatDay, formatTime } from '../state'
-import { fuel, gradeOf, litres, markOrderPaid, orderSn, priceAt, stationOf, yuan, type BuyOrder, type UserCoupon } from '../fuel'
+import { formatDay } from '../state'
+import { fuel, gradeOf, litres, markOrderPaid, openBuyOrder, priceAt, stationOf, yuan, type BuyOrder, type UserCoupon } from '../fuel'
 import { fitsQuota, quotaUsed, quotaView, setQuotaLimit } from '../purchase-quota'
 import { findByMobile } from '../accounts'
 import { alipayOrderString, attemptInfo, findPayable, notifyPaid, registerPayableSource, wxPayParams, type Payable } from '../purchase-pay'
@@ -136,27 +136,16 @@ defineOperations({
       for (const o of f.orders) if (o.user_id === user.id && o.status === 'unpaid' && o.user_coupon_id === coupon.user_coupon_id) o.status = 'cancelled'
     }
     const couponCents = coupon?.money_cents ?? 0
-    const order: BuyOrder = {
-      order_sn: orderSn('B'),
+    const order = openBuyOrder({
       user_id: user.id,
-      type: '1',
-      status: 'unpaid',
       gas_id: station.id,
       gasoline_id: grade.id,
       litres_centi: centi,
       unit_cents: price.today_cents,
       order_cents: total,
       coupon_cents: couponCents,
-      payable_cents: total - couponCents,
-      procedures_cents: 0,
       user_coupon_id: coupon?.user_coupon_id ?? null,
-      create_time: formatTime(new Date()),
-      pay_time: '',
-      pay_type: 0,
-      invoice_status: 0,
-      drum_id: null,
-    }
-    f.orders.push(order)
+    })
     return ok({ order_sn: order.order_sn })
   },
 
