@@ -1,5 +1,6 @@
 import { http, type Params, type RequestOptions } from './http'
 import type { ApiReply, Code } from './types'
+import type { Operation } from './operations'
 
 /** Compares a reply code by value: "1" and 1 are the same code. */
 export function codeIs(reply: { code?: unknown } | null | undefined, code: Code): boolean {
@@ -29,14 +30,26 @@ async function call<T>(method: 'GET' | 'POST', path: string, params: Params = {}
   }
 }
 
+type Target<R> = Operation<unknown, R> | string
+
+function pathOf(target: Target<unknown>): string {
+  return typeof target === 'string' ? target : target.path
+}
+
 /**
  * The pages' way to call the server: resolves with the reply envelope, or
  * undefined when no answer came (the client has shown a toast). Never rejects.
+ * An operation of the contract types its parameters and its reply; a plain
+ * path is only for operations whose path is a build setting.
  */
-export function apiPost<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ApiReply<T> | undefined> {
-  return call<T>('POST', path, params, options)
+export function apiPost<P, R>(op: Operation<P, R>, params?: P & Params, options?: RequestOptions): Promise<ApiReply<R> | undefined>
+export function apiPost<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ApiReply<T> | undefined>
+export function apiPost(target: Target<unknown>, params?: Params, options?: RequestOptions): Promise<ApiReply<unknown> | undefined> {
+  return call('POST', pathOf(target), params, options)
 }
 
-export function apiGet<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ApiReply<T> | undefined> {
-  return call<T>('GET', path, params, options)
+export function apiGet<P, R>(op: Operation<P, R>, params?: P & Params, options?: RequestOptions): Promise<ApiReply<R> | undefined>
+export function apiGet<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ApiReply<T> | undefined>
+export function apiGet(target: Target<unknown>, params?: Params, options?: RequestOptions): Promise<ApiReply<unknown> | undefined> {
+  return call('GET', pathOf(target), params, options)
 }

@@ -20,7 +20,7 @@ export const WEBSOCKET: string = String(env.VITE_WEBSOCKET ?? 'wss://socket.inva
 export const IS_DEV: 0 | 1 = env.VITE_IS_DEV === '1' ? 1 : 0
 export const PAGE_SIZE = 15
 export const SERIAL: string = String(env.VITE_SERIAL ?? '0f3c9a7e5b21d4c8a6e0f7b3d9c2a415')
-export const LOGIN_PAGE_URL = '/pages/user/login/login-password/index'
+export { LOGIN_PAGE_URL } from './routes'
 
 export interface SystemConfig {
   logo: string
@@ -72,55 +72,7 @@ export interface LanguageEntry {
 
 export const LANGUAGES: readonly LanguageEntry[] = [{ type: 'zh', name: '简体中文', load: 1 }]
 
-export const needLoginPages: readonly string[] = [
-  '/pages/user/address/address-list/index',
-  '/pages/user/address/address-add/index',
-  '/pages/index/setting/change-pay-password/index',
-  '/pages/index/setting/modify-pay-password/index',
-  '/pages/index/setting/change-password/index',
-  '/pages/service-message/message/message-list/index',
-  '/pages/user/user/info/index',
-  '/pages/user/user/avatar-cropping/index',
-  '/pages/index/setting/setting/index',
-  '/pages/index/setting/feedback/index',
-  '/pages/index/setting/my-feedback/index',
-  '/pages/index/setting/verify-oldphone/index',
-  '/pages/index/setting/change-newphone/index',
-  '/pages/wallet/my-wallet/index',
-  '/pages/wallet/consumer-detail/index',
-  '/pages/wallet/recharge/index',
-  '/pages/wallet/recharge-log/index',
-  '/pages/wallet/withdraw/index',
-  '/pages/wallet/withdraw-success/index',
-  '/pages/wallet/account-bind/index',
-  '/pages/wallet/alipay-bind/index',
-  '/pages/wallet/wechat-bind/index',
-  '/pages/user/user/my-favorites/index',
-  '/pages/user/user/my-footprint/index',
-  '/pages/order/afterorder/afterorder-apply/index',
-  '/pages/order/afterorder/afterorder-status-list/index',
-  '/pages/order/afterorder/afterorder-detail/index',
-  '/pages/order/afterorder/afterorder-sendback/index',
-  '/pages/order/order-process/confirm-order/index',
-  '/pages/order/order-process/pay-order/index',
-  '/pages/order/order-process/pay-success/index',
-  '/pages/order/order-process/choos_coupon/index',
-  '/pages/order/order-list/all-order/index',
-  '/pages/order/orderdetail/order-detail/index',
-  '/pages/order/orderdetail/express-delivery/index',
-  '/pages/order/evaluation/order-evaluation/index',
-  '/pages/news/article/article-favoriters/index',
-  '/pages/goods/ask-answer/my-ask-answer/index',
-  '/pages/service-message/message/message-type/index',
-  '/pages/user/coupon/my-coupon/index',
-  '/pages/integral/myintegral/my-integral/index',
-  '/pages/distribution/distribution/my-distribution/index',
-  '/pages/service-message/service/service-detail/index',
-  '/pages/user/invite/user-invite/index',
-  '/pages/index/setting/modify-password-verify-phone/index',
-  '/pages/index/setting/modify-password/index',
-  '/pages/address/address-list/index',
-]
+export { needLoginPages } from './routes'
 
 // Settings used by later services; each is a build setting with a working default.
 /** The update operation (endpoint key publicUpdateAPP). */

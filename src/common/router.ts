@@ -1,12 +1,18 @@
 import * as rt from '@/framework/runtime'
 import { buildUrl, splitUrl } from '@/framework/query'
-import { LOGIN_PAGE_URL, needLoginPages } from './config'
+import { LOGIN_PAGE_URL, needLoginPages, type ParamsOf, type Route } from './routes'
 import { appContext } from './context'
 
-export type RouteTarget = string | { url: string; params?: Record<string, string | number | boolean | null | undefined> }
+type Loose = Record<string, string | number | boolean | null | undefined>
+
+/**
+ * A page to open: a route constant, or one with its query. A plain string is a
+ * link that came from outside the code (server data, a data-url attribute).
+ */
+export type RouteTarget<R extends Route = Route> = R | { url: R; params?: ParamsOf<R> & Loose } | (string & {}) | { url: string; params?: Loose }
 
 function resolve(target: RouteTarget): string {
-  return typeof target === 'string' ? target : buildUrl(target.url, target.params)
+  return typeof target === 'string' ? target : buildUrl(target.url, target.params as Loose | undefined)
 }
 
 export class Router {
@@ -23,15 +29,15 @@ export class Router {
     return this.needsLogin(url) && !appContext.token ? LOGIN_PAGE_URL : url
   }
 
-  navigateTo(target: RouteTarget): Promise<boolean> {
+  navigateTo<R extends Route>(target: RouteTarget<R>): Promise<boolean> {
     return rt.navigateTo(this.guard(resolve(target)))
   }
 
-  redirectTo(target: RouteTarget): Promise<boolean> {
+  redirectTo<R extends Route>(target: RouteTarget<R>): Promise<boolean> {
     return rt.redirectTo(this.guard(resolve(target)))
   }
 
-  reLaunch(target: RouteTarget): Promise<boolean> {
+  reLaunch<R extends Route>(target: RouteTarget<R>): Promise<boolean> {
     return rt.reLaunch(this.guard(resolve(target)))
   }
 

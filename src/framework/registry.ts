@@ -68,8 +68,11 @@ export function windowOf(entry: PageEntry): WindowOptions {
 
 type Loader = () => Promise<{ default: Component }>
 
-// One lazy chunk per page file; a registered page without a file yet has no loader.
-const pageModules: Record<string, Loader> = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// One lazy chunk per page file; a registered page without a file yet has no loader,
+// and a .vue file under pages/ that is not a registered page is never a loader.
+const pageModules: Record<string, Loader> = Object.fromEntries(
+  Object.entries(import.meta.glob<{ default: Component }>('../pages/**/*.vue')).filter(([file]) => byPath.has(file.slice(3, -4))),
+)
 
 /** A page already in the first load (the entry page) opens without waiting for a chunk. */
 export function registerLoadedPage(path: string, mod: { default: Component }): void {

@@ -6,7 +6,7 @@ type FolderDictionary = Record<string, Dictionary>
 
 // Page folders and component folders carry their own small dictionaries
 // (an i18n.ts beside them); together they form one flat dictionary per locale.
-const folders = import.meta.glob<{ default: FolderDictionary }>(['../../pages/**/i18n.ts', '../../components/**/i18n.ts'], { eager: true })
+const folders = import.meta.glob<{ default: FolderDictionary }>(['../../pages/**/i18n.ts', '../../kit/**/i18n.ts', '../../features/**/i18n.ts'], { eager: true })
 
 function merge(locale: string): Dictionary {
   const out: Dictionary = { ...(common[locale] ?? {}) }

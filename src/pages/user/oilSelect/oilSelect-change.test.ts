@@ -5,7 +5,7 @@ import { showLoadingToast } from 'vant'
 import { onAppEvent, type StationPick } from '@/common/events'
 import { message, showModal } from '@/common/message'
 import { setStorageSync } from '@/platform/storage'
-import { fakeServer, mountApp, ok, push, refused, showTab, signIn, stack } from '@/pages/tab/home/shopindex/home-test-kit'
+import { fakeServer, mountHome, ok, push, refused, showTab, signIn, stack } from '@/test/harness'
 
 vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
 vi.mock('@/common/message', async (importOriginal) => {
@@ -36,7 +36,7 @@ const rows = () => app.findAll(`[data-page="${CHOOSER}"] .station-row`)
 const confirmButton = () => app.find(`[data-page="${CHOOSER}"] .chooser__bar button`)
 
 async function openChooser(query: string) {
-  app = await mountApp({ [BELOW]: Below, 'pages/tab/home/shopindex/index': { setup: () => () => h('div', 'home') } })
+  app = await mountHome({ [BELOW]: Below, 'pages/tab/home/shopindex/index': { setup: () => () => h('div', 'home') } })
   await showTab('pages/tab/home/shopindex/index')
   await push(`/${BELOW}`)
   await push(`/${CHOOSER}${query}`)

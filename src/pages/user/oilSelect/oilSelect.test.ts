@@ -4,8 +4,8 @@ import { defineComponent, h } from 'vue'
 import { bottomToast, message } from '@/common/message'
 import { getLocation, requestLocationPermission } from '@/platform/location'
 import { platformName } from '@/platform/runtime'
-import PickerControl from '@/components/picker-control.vue'
-import { fakeServer, mountApp, ok, push, refused, showTab, signIn, stack } from '@/pages/tab/home/shopindex/home-test-kit'
+import PickerControl from '@/kit/picker-control.vue'
+import { fakeServer, mountHome, ok, push, refused, showTab, signIn, stack } from '@/test/harness'
 
 vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn(), requestLocationPermission: vi.fn() }))
@@ -27,7 +27,7 @@ const bottomButton = () => app.find(`[data-page="${NEARBY}"] .nearby__bar button
 
 async function openNearby(query = '') {
   // the home tab below stands in empty: only this page's calls count
-  app = await mountApp({ [HOME]: defineComponent({ setup: () => () => h('div', 'home') }) })
+  app = await mountHome({ [HOME]: defineComponent({ setup: () => () => h('div', 'home') }) })
   await showTab(HOME)
   await push(`/${NEARBY}${query}`)
 }

@@ -8,8 +8,8 @@ import { message } from '@/common/message'
 import { router } from '@/common/router'
 import { emitAppEvent } from '@/common/events'
 import { buildUrl } from '@/framework/query'
-import { fakeServer, mountApp, ok, push, signIn } from '../../../tab/page-harness'
-import { purchaseUrls } from '../purchase-api'
+import { fakeServer, mountApp, ok, push, signIn } from '@/test/harness'
+import { purchaseUrls } from '@/features/purchase/api'
 
 const U = purchaseUrls
 const buyOilData = JSON.stringify({ gasoline_type: '92#', today_price: '6.90', stationName: '芙蓉路加油站', gasoline_id: 1, gas_id: 1, lowest_buy_nums: 100 })

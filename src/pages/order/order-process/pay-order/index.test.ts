@@ -7,11 +7,11 @@ vi.mock('@/platform/payment', async (orig) => ({ ...(await orig<typeof import('@
 
 import { confirmModal, message } from '@/common/message'
 import { router } from '@/common/router'
-import { payUrls } from '@/common/payment'
+import { payUrls } from '@/kit/payment'
 import { requestPayment } from '@/platform/payment'
 import * as rt from '@/framework/runtime'
-import { fakeServer, mountApp, ok, push, signIn } from '../../../tab/page-harness'
-import { purchaseUrls } from '../purchase-api'
+import { fakeServer, mountApp, ok, push, signIn } from '@/test/harness'
+import { purchaseUrls } from '@/features/purchase/api'
 
 const WX = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx9', timestamp: '1700000000', sign: 'S' }
 const SUMMARY = { gasoline_type: '92#', average_buy_price: '6.90', buy_number: '100.00', gas_name: '芙蓉路加油站', order_money: '690.00', coupon_money: '10.00', payable_money: '680.00' }
@@ -101,7 +101,7 @@ describe('cashier', () => {
     vi.mocked(confirmModal).mockResolvedValue(true)
     await open()
     await back()
-    expect(confirmModal).toHaveBeenCalledWith({ title: '温馨提示?', content: '确定要退出收银台', confirmColor: '#FEAD3E' })
+    expect(confirmModal).toHaveBeenCalledWith({ title: '温馨提示?', content: '确定要退出收银台', confirmColor: 'var(--app-gold)' })
     expect(server.callsTo(purchaseUrls.cancelUnpaidOrder)[0].params).toEqual({ order_sn: 'B100' })
     expect(paths().at(-1)).toBe('pages/order/order-process/confirm-order/index')
   })

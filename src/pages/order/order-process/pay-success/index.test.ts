@@ -5,8 +5,8 @@ vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/commo
 
 import { router } from '@/common/router'
 import * as rt from '@/framework/runtime'
-import { fakeServer, mountApp, ok, push, showTab, signIn } from '../../../tab/page-harness'
-import { purchaseUrls } from '../purchase-api'
+import { fakeServer, mountApp, ok, push, showTab, signIn } from '@/test/harness'
+import { purchaseUrls } from '@/features/purchase/api'
 
 let server: ReturnType<typeof fakeServer>
 let w: VueWrapper

@@ -9,8 +9,8 @@ import { message } from '@/common/message'
 import { router } from '@/common/router'
 import { copyText } from '@/platform/clipboard'
 import * as rt from '@/framework/runtime'
-import { fakeServer, mountApp, ok, push, signIn } from '../../../tab/page-harness'
-import { purchaseUrls } from '../../order-process/purchase-api'
+import { fakeServer, mountApp, ok, push, signIn } from '@/test/harness'
+import { purchaseUrls } from '@/features/purchase/api'
 
 const ORDER = {
   order_sn: 'B100',

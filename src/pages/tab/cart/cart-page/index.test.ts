@@ -7,8 +7,8 @@ vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/c
 import { confirmModal, message } from '@/common/message'
 import { router } from '@/common/router'
 import { currentPage, startPullDownRefresh } from '@/framework/runtime'
-import { fakeServer, fire, mountApp, ok, page, refused, showTab, signIn } from '../../page-harness'
-import { BUY_ORDER_LIST, CONSUMPTION_TOTALS, DELETE_DRAW_ORDER, DRAW_ORDER_LIST } from './orders'
+import { fakeServer, fire, mountApp, ok, page, refused, showTab, signIn } from '@/test/harness'
+import { BUY_ORDER_LIST, CONSUMPTION_TOTALS, DELETE_DRAW_ORDER, DRAW_ORDER_LIST } from '@/features/orders/orders'
 
 const ORDERS = '/pages/tab/cart/cart-page/index'
 const HOME = '/pages/tab/home/shopindex/index'
@@ -179,7 +179,7 @@ describe('orders tab', () => {
     void del.trigger('click')
     await del.trigger('click')
     await flushPromises()
-    expect(confirmModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示?', content: '确定要删除吗？', confirmColor: '#FEAD3E' }))
+    expect(confirmModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示?', content: '确定要删除吗？', confirmColor: 'var(--app-gold)' }))
     expect(server.callsTo(DELETE_DRAW_ORDER)).toEqual([{ path: DELETE_DRAW_ORDER, params: { order_sn: 'D-3' } }])
     expect(wrapper.find('[data-test="draw-row"]').exists()).toBe(false)
     expect(wrapper.find('.empty-state-view').text()).toContain('暂无数据')

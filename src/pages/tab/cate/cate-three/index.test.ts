@@ -11,8 +11,8 @@ vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/c
 
 import { confirmModal, message } from '@/common/message'
 import { router } from '@/common/router'
-import { fakeServer, fire, mountApp, ok, page, refused, showTab, signIn } from '../../page-harness'
-import { BUNKER_DRUMS, BUNKER_TABS, BUNKER_TIPS, DRIVER_STATUS, SAFEKEEP_DRUMS } from '../api'
+import { fakeServer, fire, mountApp, ok, page, refused, showTab, signIn } from '@/test/harness'
+import { BUNKER_DRUMS, BUNKER_TABS, BUNKER_TIPS, DRIVER_STATUS, SAFEKEEP_DRUMS } from '@/features/bunker/api'
 
 const BUNKER = '/pages/tab/cate/cate-three/index'
 const CONFIG = '/v1/65054dc09aad8'
@@ -183,7 +183,7 @@ describe('bunker tab', () => {
     await open()
     await button(cards()[0], '提取')!.trigger('click')
     await flushPromises()
-    expect(confirmModal).toHaveBeenCalledWith({ title: '提示', content: '您当前未绑定驾驶证，请先认证', confirmText: '确认', confirmColor: '#FEAD3E' })
+    expect(confirmModal).toHaveBeenCalledWith({ title: '提示', content: '您当前未绑定驾驶证，请先认证', confirmText: '确认', confirmColor: 'var(--app-gold)' })
     expect(router.navigateTo).toHaveBeenCalledTimes(1)
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/tab/my/my/driver_license')
   })

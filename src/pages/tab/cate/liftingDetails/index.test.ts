@@ -5,9 +5,9 @@ vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/commo
 vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/common/message')>()), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }))
 
 import { message } from '@/common/message'
-import RangeCalendar from '@/components/range-calendar.vue'
-import { fakeServer, fire, mountApp, page, push, refused, showTab, signIn } from '../../page-harness'
-import { CHANGE_RECORDS } from '../api'
+import RangeCalendar from '@/kit/range-calendar.vue'
+import { fakeServer, fire, mountApp, page, push, refused, showTab, signIn } from '@/test/harness'
+import { CHANGE_RECORDS } from '@/features/bunker/api'
 
 const RECORDS = '/pages/tab/cate/liftingDetails/index'
 

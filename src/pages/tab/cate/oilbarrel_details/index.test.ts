@@ -12,8 +12,8 @@ vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/c
 import { confirmModal, message } from '@/common/message'
 import { router } from '@/common/router'
 import { currentPage, startPullDownRefresh } from '@/framework/runtime'
-import { fakeServer, fire, mountApp, ok, push, refused, showTab, signIn } from '../../page-harness'
-import { DRIVER_STATUS, DRUM_DETAIL, SAFEKEEP_DETAIL } from '../api'
+import { fakeServer, fire, mountApp, ok, push, refused, showTab, signIn } from '@/test/harness'
+import { DRIVER_STATUS, DRUM_DETAIL, SAFEKEEP_DETAIL } from '@/features/bunker/api'
 
 const CONFIG = '/v1/65054dc09aad8'
 const DETAIL = '/pages/tab/cate/oilbarrel_details/index'
@@ -125,7 +125,7 @@ describe('barrel details', () => {
     vi.mocked(confirmModal).mockResolvedValue(true)
     await open('drum_id=8&pageType=2')
     await tap('提取')
-    expect(confirmModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '您当前未绑定驾驶证，请先认证', confirmText: '确认', confirmColor: '#FEAD3E' }))
+    expect(confirmModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '您当前未绑定驾驶证，请先认证', confirmText: '确认', confirmColor: 'var(--app-gold)' }))
     expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/tab/my/my/driver_license')
   })
 

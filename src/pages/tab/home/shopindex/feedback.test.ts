@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { message } from '@/common/message'
 import { navigateBack } from '@/framework/runtime'
-import { fakeServer, fire, mountApp, ok, paged, push, refused, showTab, stack } from './home-test-kit'
+import { fakeServer, fire, mountHome, ok, paged, push, refused, showTab, stack } from '@/test/harness'
 
 vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
 vi.mock('@/common/message', async (importOriginal) => {
@@ -23,7 +23,7 @@ let app: VueWrapper
 const within = (path: string) => app.find(`[data-page="${path}"]`)
 
 async function open(path: string) {
-  app = await mountApp({ [HOME]: defineComponent({ setup: () => () => h('div', 'home') }) })
+  app = await mountHome({ [HOME]: defineComponent({ setup: () => () => h('div', 'home') }) })
   await showTab(HOME)
   await push(`/${path}`)
 }

@@ -6,14 +6,14 @@ import { message, showModal } from '@/common/message'
 import { getLocation } from '@/platform/location'
 import { platformName } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
-import PickerControl from '@/components/picker-control.vue'
-import { fakeServer, fire, mountApp, ok, paged, refused, showTab, signIn, stack, type Route } from './home-test-kit'
+import PickerControl from '@/kit/picker-control.vue'
+import { fakeServer, fire, mountHome, ok, paged, refused, showTab, signIn, stack, type Route } from '@/test/harness'
 
 vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn(), requestLocationPermission: vi.fn() }))
 vi.mock('@/platform/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/runtime')>()), platformName: vi.fn(() => 'android') }))
 // __esModule: the page loads it lazily, and Vue takes a module without the flag for the component itself
-vi.mock('@/components/app-update.vue', () => ({
+vi.mock('@/kit/app-update.vue', () => ({
   __esModule: true,
   default: defineComponent({ props: { auto: Boolean }, setup: (p) => () => h('i', { class: 'app-update-stub', 'data-auto': String(p.auto) }) }),
 }))
@@ -101,7 +101,7 @@ const stationShown = () => (app.find('.home-header__station-name').element as HT
 const cards = () => app.findAll(`[data-page="${HOME}"] .grade`)
 
 async function open(): Promise<void> {
-  app = await mountApp()
+  app = await mountHome()
   await showTab(HOME)
 }
 

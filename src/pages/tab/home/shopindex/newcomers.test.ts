@@ -5,7 +5,7 @@ vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/commo
 
 import { router } from '@/common/router'
 import { navigateBack, navigateTo } from '@/framework/runtime'
-import { fakeServer, mountApp, ok, push, refused, showTab, signIn } from '../../page-harness'
+import { fakeServer, mountApp, ok, push, refused, showTab, signIn } from '@/test/harness'
 
 const GIFTS = '/v1/6278b7cd528c5'
 

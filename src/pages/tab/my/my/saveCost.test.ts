@@ -6,7 +6,7 @@ vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/c
 
 import { message } from '@/common/message'
 import { navigateBack } from '@/framework/runtime'
-import { fakeServer, fire, mountApp, ok, push, refused, showTab, signIn } from '../../page-harness'
+import { fakeServer, fire, mountApp, ok, push, refused, showTab, signIn } from '@/test/harness'
 
 const LIST = '/v1/62c4e982cbcc0'
 const row = (name: string) => ({ gasoline_type_name: name, now_oil: '120.00', average_buy_price: '6.90', save_money: '8.40' })

@@ -7,7 +7,7 @@ import { setPageLoaderOverride } from '@/framework/registry'
 import { navigateTo, runtimeState, switchTab } from '@/framework/runtime'
 import { buildUrl } from '@/framework/query'
 import { onAppEvent } from '@/common/events'
-import { fitFrame, frameOf } from './crop-frame'
+import { fitFrame, frameOf } from '@/features/account/crop-frame'
 
 const cropperLog: { boxes: unknown[]; outputs: string[] } = { boxes: [], outputs: [] }
 

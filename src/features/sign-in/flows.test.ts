@@ -1,0 +1,441 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import PickerControl from '@/kit/picker-control.vue'
+import { appContext } from '@/common/context'
+import { getStorageSync } from '@/platform/storage'
+import { resetWechatStandIn } from '@/platform/wechat'
+import * as push from '@/platform/push'
+import * as keyboard from '@/platform/keyboard'
+import * as rt from '@/framework/runtime'
+import { message } from '@/common/message'
+import { useAppStore } from '@/common/store'
+import type { RegionPick } from '@/common/region'
+import type { ApiReply } from '@/common/types'
+import { SIGNIN_API } from './api'
+import { openSignInPage, settle } from '@/test/harness'
+
+const HOME = 'pages/tab/home/shopindex/index'
+const LOGIN = 'pages/user/login/login-password/index'
+const BIND = 'pages/user/login/bind-phone/index'
+const CHOOSER = 'pages/user/oilSelect/oilSelect'
+const BASE_CONFIG = '/v1/6226f1540fa62'
+const SEND = '/v1/6225814f7d9a7'
+const user = { id: 7, mobile: '13800000001', user_token: 'tok-7' }
+const signedIn = (msg = '登录成功'): ApiReply => ({ code: 1, msg, data: { userinfo: user } })
+const PICK: RegionPick = { result: '北京市 北京市 东城区', value: ['1', '2', '3'], obj: { province: { value: '1', label: '北京市' }, city: { value: '2', label: '北京市' }, area: { value: '3', label: '东城区' } } }
+// setImmediate stays real so that pending promises can still be flushed
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetWechatStandIn()
+})
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+async function filledPasswordLogin(answers: Parameters<typeof openSignInPage>[1]) {
+  const p = await openSignInPage(`/${LOGIN}`, answers)
+  await p.fill('请输入手机号', '13800000001')
+  await p.fill('请输入密码(6-12位字母+数字)', 'abc12345')
+  await p.tick()
+  return p
+}
+
+describe('password login', () => {
+  it('signs in with both token keys and the context token, then switches to the home tab', async () => {
+    const p = await filledPasswordLogin({ [SIGNIN_API.postloginByAccount]: signedIn() })
+    await p.tap('登录')
+    expect(p.posted(SIGNIN_API.postloginByAccount)).toEqual([{ mobile: '13800000001', password: 'abc12345', clientId: 0, appSystem: 2 }])
+    expect(p.toasts()).toEqual(['登录成功'])
+    expect(getStorageSync('USER_TOKEN')).toBe('tok-7')
+    expect(getStorageSync('user_TOKEN')).toBe('tok-7')
+    expect(appContext.token).toBe('tok-7')
+    expect(p.stack()).toEqual([HOME])
+  })
+
+  it('sends the push client id when the device has one', async () => {
+    vi.spyOn(push, 'getPushClientId').mockReturnValue('cid-9')
+    const p = await filledPasswordLogin({ [SIGNIN_API.postloginByAccount]: signedIn() })
+    await p.tap('登录')
+    expect(p.posted(SIGNIN_API.postloginByAccount)[0].clientId).toBe('cid-9')
+  })
+
+  it.each([[[]], [null], [{}], ['']])('code 1 with the payload %j shows the message and signs nobody in', async (data) => {
+    const p = await filledPasswordLogin({ [SIGNIN_API.postloginByAccount]: { code: 1, msg: '账号异常', data } })
+    await p.tap('登录')
+    expect(p.toasts()).toEqual(['账号异常'])
+    expect(useAppStore().isLogin).toBe(false)
+    expect(getStorageSync('USER_TOKEN')).toBe('')
+    expect(p.stack()).toEqual([HOME, LOGIN])
+  })
+
+  it('a second tap while the request is out sends nothing; a request without answer frees the button', async () => {
+    const first = deferred<ApiReply | undefined>()
+    let calls = 0
+    const p = await filledPasswordLogin({ [SIGNIN_API.postloginByAccount]: () => (++calls === 1 ? first.promise : signedIn()) })
+    await p.tap('.login-submit')
+    await p.tap('.login-submit')
+    expect(calls).toBe(1)
+    first.resolve(undefined)
+    await settle()
+    await p.tap('.login-submit')
+    expect(calls).toBe(2)
+    expect(p.stack()).toEqual([HOME])
+  })
+
+  it.each([
+    [{ code: 1, msg: '', data: { ios_shangjia_status: 1 } }, true],
+    [{ code: 1, msg: '', data: { ios_shangjia_status: '1' } }, true],
+    [{ code: 1, msg: '', data: { ios_shangjia_status: 0 } }, false],
+    [{ code: 1, msg: '', data: { ios_shangjia_status: 2 } }, false],
+    [{ code: 0, msg: '', data: { ios_shangjia_status: 1 } }, false],
+    [undefined, false],
+  ])('base configuration %j shows the WeChat block: %s', async (reply, shown) => {
+    const p = await openSignInPage(`/${LOGIN}`, { [BASE_CONFIG]: reply })
+    expect(p.view().find('.wechat-block').exists()).toBe(shown)
+  })
+
+  it('a number typed here fills the SMS-code page, and an emptied field passes on empty', async () => {
+    const p = await openSignInPage(`/${LOGIN}`)
+    await p.fill('请输入手机号', '13912345678')
+    await p.tap('验证码登录')
+    expect(p.stack()).toEqual([HOME, 'pages/user/login/login-code/index'])
+    expect((p.view().find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('13912345678')
+    await p.fill('请输入手机号', '')
+    await p.tap('密码登录')
+    expect(useAppStore().phone).toBe('')
+    expect((p.view().find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('WeChat sign-in', () => {
+  const wechatPage = async (answer: ApiReply | undefined) => {
+    const p = await openSignInPage(`/${LOGIN}`, { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } }, [SIGNIN_API.postUserSocialLogin]: answer })
+    await p.tick()
+    return p
+  }
+  const tapIcon = async (p: Awaited<ReturnType<typeof wechatPage>>) => {
+    await p.view().find('.wechat-block__icon').trigger('click')
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    await new Promise((r) => setImmediate(r))
+  }
+
+  it('sends the identity with its authorisation, keeps only the record and opens the home tab 800 ms later', async () => {
+    const p = await wechatPage(signedIn())
+    fakeTimers()
+    await tapIcon(p)
+    expect(p.posted(SIGNIN_API.postUserSocialLogin)).toEqual([
+      { type: 1, wx_unionid: 'wx-union-demo', qq_unionid: '', wb_unionid: '', clientId: '', appSystem: 2, nickname: '微信用户', avatar: '/static/logo.png', gender: 1, code: 'wx-code-demo', access_token: undefined, openid: undefined },
+    ])
+    expect(useAppStore().isLogin).toBe(true)
+    expect(getStorageSync('USER_TOKEN')).toBe('')
+    // busy during the pause: a second tap starts nothing
+    await tapIcon(p)
+    expect(p.posted(SIGNIN_API.postUserSocialLogin)).toHaveLength(1)
+    vi.advanceTimersByTime(799)
+    expect(p.stack()).toEqual([HOME, LOGIN])
+    vi.advanceTimersByTime(1)
+    await new Promise((r) => setImmediate(r))
+    expect(p.stack()).toEqual([HOME])
+  })
+
+  it('an identity without a phone replaces the login page with the binding page', async () => {
+    const p = await wechatPage({ code: -999, msg: '请绑定手机号' })
+    await tapIcon(p)
+    await new Promise((r) => setImmediate(r))
+    expect(p.stack()).toEqual([HOME, BIND])
+    const { getCurrentPages } = await import('@/framework/runtime')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ unionId: 'wx-union-demo', openId: 'wx-open-demo', sex: '1', nickName: '微信用户', avatarUrl: '/static/logo.png', authType: 'wx_unionid' })
+    expect(p.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['-1 shows its message', { code: -1, msg: '账号已冻结' }, ['账号已冻结']],
+    ['another code changes nothing', { code: 0, msg: '别的' }, []],
+  ])('%s', async (_n, reply, toasts) => {
+    const p = await wechatPage(reply)
+    await tapIcon(p)
+    expect(p.toasts()).toEqual(toasts)
+    expect(p.stack()).toEqual([HOME, LOGIN])
+    expect(useAppStore().isLogin).toBe(false)
+  })
+
+  it.each([
+    ['WeChat missing', { installed: false }, ['请安装微信后再使用此功能']],
+    ['a refusal', { refuse: true }, []],
+    ['a failed profile', { profileFails: true }, []],
+    ['no provider list', { providersFail: true }, []],
+    ['a list without weixin', { providers: ['qq'] }, []],
+  ])('%s ends the attempt without a request', async (_n, standIn, toasts) => {
+    resetWechatStandIn(standIn)
+    const p = await wechatPage(signedIn())
+    await tapIcon(p)
+    await tapIcon(p)
+    expect(p.posted(SIGNIN_API.postUserSocialLogin)).toEqual([])
+    expect(p.toasts()).toEqual([...toasts, ...toasts])
+  })
+
+  it('asks for the agreement first', async () => {
+    const p = await openSignInPage(`/${LOGIN}`, { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } } })
+    await tapIcon(p)
+    expect(p.toasts()).toEqual(['请勾选用户协议'])
+  })
+})
+
+describe('SMS-code login', () => {
+  it('signs in with both token keys, switches to the home tab and closes the keyboard last', async () => {
+    const p = await openSignInPage('/pages/user/login/login-code/index', { [SIGNIN_API.postUserMobileLogin]: signedIn() })
+    await p.fill('请输入手机号', '13800000001')
+    await p.fill('请输入验证码', '12')
+    await p.tick()
+    const hide = vi.spyOn(keyboard, 'hideKeyboard')
+    const switchTab = vi.spyOn(rt, 'switchTab')
+    await p.tap('登录')
+    expect(p.posted(SIGNIN_API.postUserMobileLogin)).toEqual([{ mobile: '13800000001', code: '12', client_id: 0, user_source: 'IOS' }])
+    expect(getStorageSync('USER_TOKEN')).toBe('tok-7')
+    expect(getStorageSync('user_TOKEN')).toBe('tok-7')
+    expect(p.stack()).toEqual([HOME])
+    // once before the request, once after the switch
+    expect(hide).toHaveBeenCalledTimes(2)
+    expect(hide.mock.invocationCallOrder[1]).toBeGreaterThan(switchTab.mock.invocationCallOrder[0])
+  })
+})
+
+describe('SMS codes on the sign-in pages', () => {
+  it('"发送成功" on a send, a code carried by the reply is never shown, and the wait runs', async () => {
+    const p = await openSignInPage('/pages/user/login/login-code/index', { [SEND]: { code: 1, msg: 'ok', data: { code: '4821' } } })
+    await p.fill('请输入手机号', '13800000001')
+    fakeTimers()
+    await p.tap('获取验证码')
+    expect(p.posted(SEND)).toEqual([{ is_test: 0, mobile: '13800000001', type: '3' }])
+    expect(p.toasts()).toEqual(['发送成功'])
+    expect(p.view().text()).toContain('60s后重新获取')
+    expect(p.wrapper.html()).not.toContain('4821')
+    await p.tap('60s后重新获取')
+    expect(p.posted(SEND)).toHaveLength(1)
+  })
+
+  it('the binding page sends purpose 5 with the identity kind', async () => {
+    const p = await openSignInPage(`/${BIND}?unionId=u&authType=wx_unionid`, { [SEND]: { code: 1, msg: '' } })
+    await p.fill('请输入手机号', '13800000001')
+    await p.tap('获取验证码')
+    expect(p.posted(SEND)).toEqual([{ is_test: 0, mobile: '13800000001', type: '5', auth_type: 'wx_unionid' }])
+  })
+})
+
+describe('registration', () => {
+  it('signs in at once, stays busy, and replaces itself with the station choice 800 ms later', async () => {
+    let calls = 0
+    const p = await openSignInPage('/pages/user/login/register/index', { [SIGNIN_API.postRegisterByMobile]: () => (calls++, signedIn('注册成功')) })
+    await p.fill('请输入手机号', '13900000011')
+    await p.fill('请输入验证码', '1234')
+    await p.fill('请输入密码(6~12位字母+数字)', 'abc12345')
+    p.wrapper.findAllComponents(PickerControl).at(-1)!.vm.$emit('confirm', PICK)
+    p.wrapper.findAllComponents(PickerControl).at(-1)!.vm.$emit('confirm', { ...PICK, value: ['4', '5', '6'] })
+    await p.tick()
+    fakeTimers()
+    await p.tap('注册')
+    expect(p.posted(SIGNIN_API.postRegisterByMobile)).toEqual([
+      { mobile: '13900000011', code: '1234', type: 1, password: 'abc12345', province_id: '4', city_id: '5', district_id: '6', client_id: 0, invite_code: '', user_source: 'IOS' },
+    ])
+    expect(getStorageSync('user_TOKEN')).toBe('tok-7')
+    expect(p.toasts()).toEqual(['注册成功'])
+    await p.tap('.login-submit')
+    expect(calls).toBe(1)
+    vi.advanceTimersByTime(800)
+    await new Promise((r) => setImmediate(r))
+    expect(p.stack()).toEqual([HOME, CHOOSER])
+  })
+})
+
+describe('password reset', () => {
+  it('replaces itself with the login page 500 ms after a reset', async () => {
+    const p = await openSignInPage('/pages/user/login/forget/index', { [SIGNIN_API.postResetPassword]: { code: 1, msg: '密码重置成功', data: { mobile: '13800000001' } } })
+    await p.fill('请输入手机号', '13800000001')
+    await p.fill('请输入验证码', '12')
+    await p.fill('请输入新密码(6~12位字母+数字)', 'xyz98765')
+    fakeTimers()
+    await p.tap('确定')
+    expect(p.posted(SIGNIN_API.postResetPassword)).toEqual([{ password: 'xyz98765', mobile: '13800000001', code: '12' }])
+    vi.advanceTimersByTime(499)
+    expect(p.stack().at(-1)).toBe('pages/user/login/forget/index')
+    vi.advanceTimersByTime(1)
+    await new Promise((r) => setImmediate(r))
+    expect(p.stack()).toEqual([HOME, LOGIN])
+  })
+
+  it('code 1 without a payload shows the message and stays', async () => {
+    const p = await openSignInPage('/pages/user/login/forget/index', { [SIGNIN_API.postResetPassword]: { code: 1, msg: '验证码错误' } })
+    await p.fill('请输入手机号', '13800000001')
+    await p.fill('请输入验证码', '12')
+    await p.fill('请输入新密码(6~12位字母+数字)', 'xyz98765')
+    await p.tap('确定')
+    expect(p.toasts()).toEqual(['验证码错误'])
+    await p.tap('确定')
+    expect(p.posted(SIGNIN_API.postResetPassword)).toHaveLength(2)
+  })
+})
+
+describe('phone binding', () => {
+  async function filledBind(answer: ApiReply) {
+    const p = await openSignInPage(`/${BIND}?unionId=u1&openId=o1&nickName=n&avatarUrl=a&sex=2&authType=wx_unionid`, { [SIGNIN_API.postBindMobileLogin]: answer })
+    await p.fill('请输入手机号', '13900000022')
+    await p.fill('请输入验证码', '123456')
+    await p.fill('请输入新密码(6~12位字母+数字)', 'bind1234')
+    p.wrapper.findAllComponents(PickerControl).at(-1)!.vm.$emit('confirm', PICK)
+    return p
+  }
+
+  it('a second tap within 2000 ms after a fast refusal sends nothing and leaves the button ready', async () => {
+    const p = await filledBind({ code: 0, msg: '验证码错误' })
+    fakeTimers()
+    await p.tap('绑定手机号并登录')
+    await p.tap('绑定手机号并登录')
+    expect(p.posted(SIGNIN_API.postBindMobileLogin)).toHaveLength(1)
+    expect(p.toasts()).toEqual(['验证码错误'])
+    vi.advanceTimersByTime(2000)
+    await p.tap('绑定手机号并登录')
+    expect(p.posted(SIGNIN_API.postBindMobileLogin)).toHaveLength(2)
+  })
+
+  it('binds with the identity, keeps only the record and opens the station choice', async () => {
+    const p = await filledBind(signedIn('绑定成功'))
+    await p.tap('绑定手机号并登录')
+    await new Promise((r) => setImmediate(r))
+    expect(p.posted(SIGNIN_API.postBindMobileLogin)).toEqual([
+      { unionId: 'u1', mobile: '13900000022', password: 'bind1234', openId: 'o1', nickName: 'n', avatarUrl: 'a', gender: '2', type: 5, code: '123456', client_id: '', invite_code: '', province_id: '1', city_id: '2', district_id: '3' },
+    ])
+    expect(useAppStore().isLogin).toBe(true)
+    expect(getStorageSync('user_TOKEN')).toBe('')
+    expect(p.stack()).toEqual([HOME, CHOOSER])
+  })
+
+  it('keeps the record before it shows the message, then opens the station choice', async () => {
+    const p = await filledBind(signedIn('绑定成功'))
+    const update = vi.spyOn(useAppStore(), 'updateUserInfo')
+    const redirect = vi.spyOn(rt, 'redirectTo')
+    await p.tap('绑定手机号并登录')
+    const toast = vi.mocked(message.info).mock
+    expect(p.toasts()).toEqual(['绑定成功'])
+    expect(update.mock.invocationCallOrder[0]).toBeLessThan(toast.invocationCallOrder[0])
+    expect(toast.invocationCallOrder[0]).toBeLessThan(redirect.mock.invocationCallOrder[0])
+  })
+})
+
+describe('quick login', () => {
+  it('shows the other-login block 300 ms after opening only when released', async () => {
+    fakeTimers()
+    const p = await openSignInPage('/pages/user/login/query-login/index', { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } } })
+    expect(p.view().find('.wechat-block').exists()).toBe(false)
+    vi.advanceTimersByTime(300)
+    await new Promise((r) => setImmediate(r))
+    expect(p.view().find('.wechat-block').exists()).toBe(true)
+    appContext.isAvoid = 'audit'
+    await new Promise((r) => setImmediate(r))
+    expect(p.view().find('.wechat-block').exists()).toBe(false)
+  })
+
+  it('keeps only the record and goes back 800 ms after a sign-in', async () => {
+    const p = await openSignInPage('/pages/user/login/query-login/index', { [SIGNIN_API.postUserMobileLogin]: signedIn() })
+    await p.fill('请输入手机号', '13800000001')
+    await p.fill('请输入验证码', '1234')
+    await p.tick()
+    fakeTimers()
+    await p.tap('立即登录')
+    expect(p.posted(SIGNIN_API.postUserMobileLogin)).toEqual([{ mobile: '13800000001', code: '1234', user_source: 'IOS' }])
+    expect(useAppStore().isLogin).toBe(true)
+    expect(getStorageSync('user_TOKEN')).toBe('')
+    vi.advanceTimersByTime(800)
+    expect(p.stack()).toEqual([HOME])
+  })
+
+  it('frees its controls when there is no page to go back to', async () => {
+    const QUICK = 'pages/user/login/query-login/index'
+    const p = await openSignInPage(`/${QUICK}`, {
+      [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } },
+      [SIGNIN_API.postUserMobileLogin]: signedIn(),
+      [SIGNIN_API.postUserSocialLogin]: signedIn(),
+    })
+    fakeTimers()
+    await rt.reLaunch(`/${QUICK}`)
+    await settle()
+    vi.advanceTimersByTime(300)
+    await settle()
+    expect(p.stack()).toEqual([QUICK])
+    await p.fill('请输入手机号', '13800000001')
+    await p.fill('请输入验证码', '1234')
+    await p.tick()
+    await p.tap('立即登录')
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(p.view().find('.login-submit').classes()).not.toContain('van-button--loading')
+    await p.tap('立即登录')
+    expect(p.posted(SIGNIN_API.postUserMobileLogin)).toHaveLength(2)
+
+    await p.tap('.wechat-block__icon')
+    vi.advanceTimersByTime(800)
+    await settle()
+    await p.tap('.wechat-block__icon')
+    expect(p.posted(SIGNIN_API.postUserSocialLogin)).toHaveLength(2)
+    expect(p.stack()).toEqual([QUICK])
+  })
+})
+
+describe('opening a sign-in page', () => {
+  it.each([
+    ['password login', `/${LOGIN}`],
+    ['password reset', '/pages/user/login/forget/index'],
+    ['phone binding', `/${BIND}?unionId=u`],
+  ])('%s focuses the phone field, also when it is not the first page of the run', async (_n, url) => {
+    const p = await openSignInPage(`/${LOGIN}`)
+    await p.tap('.login-header__back')
+    await rt.navigateTo(url)
+    await settle()
+    expect(document.activeElement).toBe(p.view().find('input[placeholder="请输入手机号"]').element)
+  })
+})
+
+describe('the WeChat loading indicator', () => {
+  it.each([
+    ['the login pages', `/${LOGIN}`, '加载中...'],
+    ['the quick-login page', '/pages/user/login/query-login/index', '加载中'],
+  ])('reads its text on %s while the server is asked', async (_n, url, text) => {
+    const answer = deferred<ApiReply | undefined>()
+    fakeTimers()
+    const p = await openSignInPage(url, { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } }, [SIGNIN_API.postUserSocialLogin]: () => answer.promise })
+    vi.advanceTimersByTime(300)
+    await settle()
+    await p.tick()
+    await p.tap('.wechat-block__icon')
+    expect(document.querySelector('.van-toast--loading .van-toast__text')?.textContent).toBe(text)
+    answer.resolve({ code: 0, msg: '' })
+    await settle()
+  })
+})
+
+describe('document page', () => {
+  const DOC = SIGNIN_API.getRichTextByCategory
+  it.each([
+    ['1', '用户协议'],
+    ['2', '隐私协议'],
+    ['10', '说明'],
+    ['14', '油票购买协议'],
+    ['12', '通用协议'],
+    ['18', '通用协议'],
+  ])('category %s is titled %s and its document is fetched', async (id, title) => {
+    const p = await openSignInPage(`/pages/user/login/user-agreement/index?id=${id}`, { [DOC]: { code: 1, msg: '', data: { rule: `<p>文档${id}</p>` } } })
+    const { currentPage } = await import('@/framework/runtime')
+    expect(currentPage()?.title).toBe(title)
+    expect(p.view().find('.document-page__body').html()).toContain(`文档${id}`)
+  })
+
+  it('a refusal leaves an empty page without a message', async () => {
+    const p = await openSignInPage('/pages/user/login/user-agreement/index?id=1', { [DOC]: { code: 0, msg: '文档不存在' } })
+    expect(p.view().find('.loading-block').exists()).toBe(false)
+    expect(p.view().find('.document-page__body').text()).toBe('')
+    expect(p.toasts()).toEqual([])
+  })
+})

@@ -1,0 +1,200 @@
+// The shared paging engine of list pages: one page request out at a time, page 1
+// replaces the rows, later pages append, more is asked only while rows < total.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
+import { apiGet, apiPost, isOk } from '@/common/api'
+import type { Params } from '@/common/http'
+import { message } from '@/common/message'
+import type { PageReply } from '@/common/types'
+import { onLoad, onReachBottom, usePageInstance } from '@/framework/lifecycle'
+
+export type PageSizeName = 'list_rows' | 'pageSize' | 'page_size' | 'pagesize'
+const SIZE_NAMES: readonly PageSizeName[] = ['list_rows', 'pageSize', 'page_size', 'pagesize']
+export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
+export type FooterStatus = 'more' | 'loading' | 'noMore'
+
+export interface PagingListOptions {
+  /** the list operation's path; a getter lets a page pick it before the first load */
+  endpoint: string | (() => string)
+  method?: 'GET' | 'POST'
+  /** filters merged into every page request */
+  params?: Params | (() => Params)
+  sizeName?: PageSizeName
+  pageSize?: number
+  /** ask for page 1 when the page loads (default true); false: the page starts it */
+  loadOnOpen?: boolean
+  /** ask for the next page when the page reaches its bottom (default true); a getter lets a
+   *  page that shows one of several lists answer for the one on screen */
+  loadOnBottom?: boolean | (() => boolean)
+}
+
+/** The flags of the list-end view, named as its attributes. */
+export interface ListEndState {
+  pagingListLoadedAll: boolean
+  pagingListNoListData: boolean
+  listDataLength: number
+  isLoadInit: boolean
+}
+
+export interface PagingList<T> {
+  rows: Ref<T[]>
+  total: Ref<number>
+  status: Ref<PagingStatus>
+  /** the next page to ask for */
+  page: Ref<number>
+  /** an answer with rows (or none) has arrived since the list was created */
+  isLoadInit: Ref<boolean>
+  /** true only once the first answer came with no rows */
+  isEmpty: ComputedRef<boolean>
+  loadedAll: ComputedRef<boolean>
+  footer: ComputedRef<FooterStatus>
+  endView: ComputedRef<ListEndState>
+  /** start again from page 1; the old rows stay until its answer replaces them */
+  reload: () => Promise<void>
+  /** ask for the next page unless one is out or every row is loaded */
+  loadMore: () => Promise<void>
+}
+
+function toCount(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && n >= 0 ? n : undefined
+}
+
+export function usePagingList<T = Record<string, unknown>>(options: PagingListOptions): PagingList<T> {
+  const { method = 'POST', sizeName = 'list_rows', pageSize = 10, loadOnOpen = true, loadOnBottom = true } = options
+
+  const rows = ref([]) as Ref<T[]>
+  const total = ref(0)
+  const status = ref<PagingStatus>('idle')
+  const page = ref(1)
+  const isLoadInit = ref(false)
+  // bumped by every reload; an answer of an older generation is dropped
+  let generation = 0
+  const inFlight = shallowRef<{ generation: number; page: number } | undefined>()
+  let disposed = false
+
+  const isEmpty = computed(() => isLoadInit.value && rows.value.length === 0)
+  const loadedAll = computed(() => status.value === 'done')
+  const footer = computed<FooterStatus>(() => (status.value === 'loading' ? 'loading' : status.value === 'done' ? 'noMore' : 'more'))
+  const endView = computed<ListEndState>(() => ({
+    pagingListLoadedAll: loadedAll.value,
+    pagingListNoListData: isEmpty.value,
+    listDataLength: rows.value.length,
+    isLoadInit: isLoadInit.value,
+  }))
+
+  async function request(pageNo: number): Promise<void> {
+    const ticket = { generation, page: pageNo }
+    inFlight.value = ticket
+    status.value = 'loading'
+    const path = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
+    const extra = typeof options.params === 'function' ? options.params() : (options.params ?? {})
+    // a page that sends the size itself, under its own name, is taken at its word
+    const ownName = SIZE_NAMES.find((n) => (toCount(extra[n]) ?? 0) > 0)
+    const size = ownName ? Number(extra[ownName]) : pageSize
+    const body: Params = ownName ? { ...extra, page: pageNo } : { ...extra, page: pageNo, [sizeName]: pageSize }
+    const reply = await (method === 'GET' ? apiGet<PageReply<T>>(path, body) : apiPost<PageReply<T>>(path, body))
+
+    // superseded by a reload (or the list is gone): a late page must not touch the rows
+    if (disposed || ticket.generation !== generation || inFlight.value !== ticket) return
+    inFlight.value = undefined
+
+    if (!reply || !isOk(reply)) {
+      // the list stays as it was; the footer offers "more" again so the user can retry
+      status.value = 'error'
+      if (reply?.msg) message.info(reply.msg)
+      return
+    }
+    const data = reply.data
+    const got: T[] = Array.isArray(data?.data) ? data.data : []
+    isLoadInit.value = true
+    rows.value = pageNo === 1 ? got : [...rows.value, ...got]
+    const count = toCount(data?.total)
+    total.value = count ?? rows.value.length
+    // without a usable total, a short page is the last one
+    const more = got.length > 0 && (count === undefined ? got.length >= size : rows.value.length < count)
+    if (more) {
+      page.value = pageNo + 1
+      status.value = 'idle'
+    } else {
+      page.value = pageNo
+      status.value = 'done'
+    }
+  }
+
+  function reload(): Promise<void> {
+    generation++
+    page.value = 1
+    return request(1)
+  }
+
+  function loadMore(): Promise<void> {
+    if (status.value === 'loading' || status.value === 'done') return Promise.resolve()
+    return request(page.value)
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+    })
+  }
+
+  if (usePageInstance()) {
+    if (loadOnOpen) onLoad(() => void reload())
+    onReachBottom(() => {
+      if (typeof loadOnBottom === 'function' ? loadOnBottom() : loadOnBottom) void loadMore()
+    })
+  } else if (loadOnOpen) {
+    void reload()
+  }
+
+  return { rows, total, status, page, isLoadInit, isEmpty, loadedAll, footer, endView, reload, loadMore }
+}
+
+/** What a page configures on the paging mixin, under the names the list pages use. */
+export interface PagingListMixinConfig {
+  /** the list operation's path; a ref or getter lets the page pick it before its first load */
+  minixPagingListsApi: MaybeRefOrGetter<string>
+  pageingListApiMethod?: 'get' | 'post'
+  /** true (default): page 1 is asked for when the page loads; false: the page starts it */
+  allowOnloadGetList?: boolean
+  /** extra parameters of every page request: the page size under the page's own name, and the filters */
+  pagingListPostData?: () => Params
+}
+
+/** The mixin's members as the list pages and the list-end view read them. */
+export interface PagingListMixinMembers<T> {
+  listData: Ref<T[]>
+  /** the next page (the first call: page 1), unless every row is loaded or a page is out */
+  pagingListGetLists: () => Promise<void>
+  /** start again from page 1 */
+  pagingListToggle: () => Promise<void>
+  pagingListLoadedAll: ComputedRef<boolean>
+  pagingListNoListData: ComputedRef<boolean>
+  listDataLength: ComputedRef<number>
+  isLoadInit: Ref<boolean>
+  /** the list footer's state */
+  footer: ComputedRef<FooterStatus>
+}
+
+/**
+ * The paging mixin as a composable: the shared engine under the mixin's names.
+ * Without a size in `pagingListPostData` it sends `list_rows` 10 by POST.
+ */
+export function PagingListMixin<T = Record<string, unknown>>(config: PagingListMixinConfig): PagingListMixinMembers<T> {
+  const list = usePagingList<T>({
+    endpoint: () => toValue(config.minixPagingListsApi),
+    method: config.pageingListApiMethod === 'get' ? 'GET' : 'POST',
+    params: () => config.pagingListPostData?.() ?? {},
+    loadOnOpen: config.allowOnloadGetList !== false,
+  })
+  return {
+    listData: list.rows,
+    pagingListGetLists: list.loadMore,
+    pagingListToggle: list.reload,
+    pagingListLoadedAll: list.loadedAll,
+    pagingListNoListData: list.isEmpty,
+    listDataLength: computed(() => list.rows.value.length),
+    isLoadInit: list.isLoadInit,
+    footer: list.footer,
+  }
+}
