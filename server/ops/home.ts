@@ -10,7 +10,6 @@ import {
   home,
   isMember,
   membershipDaysLeft,
-  stationRow,
   stationsNear,
   toNumber,
 } from '../home-data'
@@ -83,21 +82,6 @@ function bunkerSummary(userId: number, near: Station | undefined): Record<string
     save_price: yuan(save),
     average_buy_price: yuan(Math.round(paidCentsTimesCenti / totalCenti)),
   }
-}
-
-/** Whether the user still holds fuel bought in another city than the chosen station's. */
-function holdsFuelElsewhere(userId: number, target: Station): boolean {
-  const bound = boundStation(userId)
-  if (!bound || bound.city_id === target.city_id) return false
-  return fuel().barrels.some((b) => b.user_id === userId && b.oil_centi > 0)
-}
-
-function bindStation(ctx: OpContext) {
-  if (!ctx.user) return signInEnded()
-  const station = stationOf(ctx.params.gas_id ?? '')
-  if (!station) return fail('请选择加油站')
-  fuel().bound.set(ctx.user.id, station.id)
-  return ok(null, '设置成功')
 }
 
 defineOperations({
@@ -216,39 +200,6 @@ defineOperations({
     home().couponPopupClosed.add(ctx.user.id)
     return ok(null)
   },
-
-  // getStationChoices
-  '6278be4a3df50': (ctx) => {
-    const { lat, lng } = position(ctx)
-    return ok(stationsNear(lat, lng).map((r) => stationRow(r.station, r.metres)))
-  },
-
-  // checkCityOilLeft
-  '6278c3915e1bf': (ctx) => {
-    if (!ctx.user) return signInEnded()
-    const station = stationOf(ctx.params.gas_id ?? '')
-    if (!station) return fail('加油站不存在')
-    return ok({ is_has_gasoline: holdsFuelElsewhere(ctx.user.id, station) ? 1 : 0 })
-  },
-
-  // changeBoundStation
-  '627c659b74dbb': bindStation,
-
-  // getNearbyStations: by position, or by region with the position for the distances
-  '6225b5d2078e3': (ctx) => {
-    const { lat, lng } = position(ctx)
-    const { province_id, city_id, district_id } = ctx.params
-    let list = fuel().stations
-    if (province_id || city_id || district_id) {
-      list = list.filter((s) => (!province_id || s.province_id === province_id) && (!city_id || s.city_id === city_id) && (!district_id || s.district_id === district_id))
-    } else if (lat === undefined) {
-      return fail('缺少位置信息')
-    }
-    return ok(stationsNear(lat, lng, list).map((r) => stationRow(r.station, r.metres)))
-  },
-
-  // setCommonStation
-  '6278c93a0a403': bindStation,
 
   // Reverse geocoding for development and tests (the app's default provider): GCJ-02 "lng,lat" -> region names
   '6278e0c4a1b3f': (ctx) => {

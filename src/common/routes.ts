@@ -241,7 +241,12 @@ type QueryValue = string | number | boolean | null | undefined
  * a push names the same fields, and the page reads them with pageQuery().
  */
 export interface PageQueries {
+  // frame and sign-in
   [routes.tabHomeShopindex]: Record<string, never>
+  // home
+  // purchase
+  // bunker and orders
+  // station and account
 }
 
 export type QueryOf<R extends Route> = R extends keyof PageQueries ? PageQueries[R] : Record<string, never>

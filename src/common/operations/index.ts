@@ -8,6 +8,7 @@ import { bunkerOps } from './bunker'
 import { ordersOps } from './orders'
 import { stationOps } from './station'
 import { accountOps } from './account'
+import { paymentOps } from './payment'
 
 export type { Operation, ParamsOfOp, ReplyOfOp } from './define'
 
@@ -20,6 +21,7 @@ export const ops = {
   ...ordersOps,
   ...stationOps,
   ...accountOps,
+  ...paymentOps,
 } as const
 
 export type OperationName = keyof typeof ops

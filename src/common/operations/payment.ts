@@ -1,0 +1,4 @@
+import { area, op } from './define'
+
+export const paymentOps = area({
+})
