@@ -34,7 +34,8 @@ export default defineConfigWithVueTs(
   {
     // page paths live in the routes module (and the registry it is checked against)
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/common/routes.ts', 'src/framework/registry-data.ts', 'src/framework/registry.ts'],
+    // (the operation contract is where the '/v1/' paths are made)
+    ignores: ['src/common/routes.ts', 'src/framework/registry-data.ts', 'src/framework/registry.ts', 'src/common/operations/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
+import { ops } from '../src/common/operations'
 import { test, expect, openPage, signInAs, stackOf } from './fixtures'
 
 const MEMBER = '13800000001'
 
 /** The bunker test control of the stand-in server: purchases, draw orders, licence certification. */
 async function bunkerControl(url: string, params: Record<string, string>): Promise<Record<string, unknown>> {
-  const r = await fetch(`${url}/api/v1/7e57b0c4e1a01`, {
+  const r = await fetch(`${url}/api${ops.bunkerTestControl.path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ mobile: MEMBER, ...params }),
@@ -136,7 +137,7 @@ test('"提取" without a certified licence shows the licence dialog; after certi
 
   await bunkerControl(standIn.url, { action: 'certify' })
   // the status is read again when the tab comes back
-  const statusRead = app.waitForResponse((r) => r.url().endsWith('/api/v1/628d802fcf763'))
+  const statusRead = app.waitForResponse((r) => r.url().endsWith(`/api${ops.getDriverStatus.path}`))
   await tab(app, '首页')
   await tab(app, '油仓')
   await statusRead

@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
+import { ops } from '../src/common/operations'
 
-interface StandIn {
+export interface StandIn {
   url: string
   reset: () => Promise<void>
   /** the last SMS code sent to a mobile (read through the test controls) */
@@ -47,7 +48,7 @@ export const test = base.extend<{ standIn: StandIn; app: Page }, { server: { url
       })
       // keep draining its console (SMS codes) so the pipe never fills
       child.stdout!.resume()
-      await waitFor(`${url}/api/v1/6226f1540fa62`)
+      await waitFor(`${url}/api${ops.getBaseConfig.path}`)
       await use({ url })
       child.kill()
     },
@@ -111,4 +112,17 @@ export async function signInAs(page: Page, serverUrl: string, mobile: string): P
 /** The page stack as the runtime holds it. */
 export function stackOf(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
   return page.evaluate(() => (window as unknown as { __standIn: { app: { stack: () => { path: string; query: Record<string, string> }[] } } }).__standIn.app.stack())
+}
+
+/** Picks the region the picker opens at (the first one) on the sign-in form on top. */
+export async function pickFirstRegion(page: Page): Promise<void> {
+  await page.locator('.page-host:visible').getByText('所属地区').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(page.locator('.page-host:visible').getByText('北京市 北京市 东城区')).toBeVisible()
+}
+
+/** The user record the stand-in answers for a token sent as a Bearer token. */
+export async function recordOf(serverUrl: string, token: string): Promise<{ code: number; data?: { mobile?: string } }> {
+  const r = await fetch(`${serverUrl}/api${ops.postGetUserInfo.path}`, { method: 'POST', headers: { authorization: `Bearer ${token}` } })
+  return (await r.json()) as { code: number; data?: { mobile?: string } }
 }

@@ -1,3 +1,4 @@
+import { ops } from '../src/common/operations'
 import { test, expect, openPage, stackOf } from './fixtures'
 
 test('the app opens on the home tab with the four tabs, and tabs switch', async ({ app }) => {
@@ -37,6 +38,34 @@ test('the back key closes a pushed page and keeps the home tab, where it would l
   await expect(app.locator('.app-tab-bar')).toBeVisible()
 })
 
+test.describe('the top bars share one markup and keep their look', () => {
+  // [page, its bar, the bar's row, the arrow's left edge]; the browser has no status bar
+  const bars = [
+    ['/pages/index/contactUs/index', '.system-title-bar', 44, 4],
+    ['/pages/user/oilSelect/oilSelect-change?pageType=1', '.title-bar', 45, 4],
+    ['/pages/user/login/login-password/index', '.login-header', 44, 6],
+  ] as const
+
+  for (const [url, bar, row, left] of bars) {
+    test(`${bar}: a 44 px back arrow centred in its ${row} px row`, async ({ app }) => {
+      await openPage(app, url)
+      const page = app.locator(`[data-page="${url.slice(1).split('?')[0]}"]`)
+      const header = page.locator(`header${bar}`)
+      await expect(header).toHaveClass(/bar-frame/)
+      // some pages slide in: measure once they stand
+      await expect.poll(async () => (await header.boundingBox())?.x).toBe(0)
+      const inner = (await header.locator(`${bar}__inner`).boundingBox())!
+      const back = (await header.locator(`${bar}__back`).boundingBox())!
+      expect([inner.y, inner.height]).toEqual([0, row])
+      expect([back.x, back.width, back.height]).toEqual([left, 44, 44])
+      expect(back.y + back.height / 2).toBeCloseTo(row / 2, 1)
+      await app.screenshot({ path: test.info().outputPath(`${bar.slice(1)}.png`) })
+      await header.locator(`${bar}__back`).click()
+      await expect.poll(async () => (await stackOf(app)).map((p) => p.path)).toEqual(['pages/tab/home/shopindex/index'])
+    })
+  }
+})
+
 test('a launch URL naming an unregistered page opens nothing', async ({ app, standIn }) => {
   await app.goto(`${standIn.url}/?path=/pages/nowhere/index&goods_id=1`)
   await expect(app.locator('.app-tab-bar')).toBeVisible()
@@ -45,20 +74,20 @@ test('a launch URL naming an unregistered page opens nothing', async ({ app, sta
 
 test.describe('HTTP client against the stand-in faults', () => {
   test('a status 500 shows its text at the bottom and nothing breaks', async ({ app, standIn }) => {
-    await standIn.fault({ op: '6226f1540fa62', status: 500 })
+    await standIn.fault({ op: ops.getBaseConfig.id, status: 500 })
     await app.reload()
     await expect(app.locator('.van-toast').getByText('服务器错误(500)')).toBeVisible()
     await expect(app.locator('.app-tab-bar')).toBeVisible()
   })
 
   test('status 401 says "登录失效"', async ({ app, standIn }) => {
-    await standIn.fault({ op: '6226f1540fa62', status: 401 })
+    await standIn.fault({ op: ops.getBaseConfig.id, status: 401 })
     await app.reload()
     await expect(app.locator('.van-toast').getByText('登录失效', { exact: true })).toBeVisible()
   })
 
   test('a sign-in end code says "登录失效，请重新登录"', async ({ app, standIn }) => {
-    await standIn.fault({ op: '6226f1540fa62', code: -201 })
+    await standIn.fault({ op: ops.getBaseConfig.id, code: -201 })
     await app.reload()
     await expect(app.locator('.van-toast').getByText('登录失效，请重新登录')).toBeVisible()
   })

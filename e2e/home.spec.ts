@@ -1,5 +1,6 @@
 import { test, expect, openPage, signInAs, stackOf } from './fixtures'
 import type { Page } from '@playwright/test'
+import { ops } from '../src/common/operations'
 
 // Near the app's fixed default position, where the stand-in server's stations are.
 const NEAR_HOME = { latitude: 28.0802, longitude: 113.3195 }
@@ -135,7 +136,7 @@ test('the chooser answers "BuygasInfo" to the purchase page below it, binding no
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => paths(app)).toEqual([HOME, CONFIRM])
   await expect(purchase.getByTestId('station').locator('input')).toHaveValue('岳麓山加油站')
-  expect(sent.filter((p) => p.endsWith('/627c659b74dbb') || p.endsWith('/6278c3915e1bf'))).toEqual([])
+  expect(sent.filter((p) => p.endsWith(ops.changeBoundStation.path) || p.endsWith(ops.checkCityOilLeft.path))).toEqual([])
 })
 
 test('the navigation icon opens the station in a map app and selects nothing', async ({ app, standIn }) => {
@@ -202,7 +203,7 @@ test('the nearby-stations page locates, names the place and sets the bound stati
 test('a chooser list that fails on the way keeps the status text on screen in place of the loading indicator', async ({ app, standIn }) => {
   await signInAs(app, standIn.url, '13800000001')
   await expect(home(app).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
-  await standIn.fault({ op: '6278be4a3df50', status: 503 })
+  await standIn.fault({ op: ops.getStationChoices.id, status: 503 })
   await openPage(app, `/${CHOOSER}?pageType=1`)
   // shown and not on its way out (a closing toast fades while it still counts as visible)
   const toast = app.locator('.van-toast:not([class*="leave"])')

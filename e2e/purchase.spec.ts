@@ -1,5 +1,6 @@
 import { test, expect, openPage, signInAs, stackOf } from './fixtures'
 import type { Page } from '@playwright/test'
+import { ops } from '../src/common/operations'
 
 const HOME = 'pages/tab/home/shopindex/index'
 const CONFIRM = 'pages/order/order-process/confirm-order/index'
@@ -9,14 +10,6 @@ const DETAIL = 'pages/order/orderdetail/order-detail/index'
 const CHOOSER = 'pages/user/oilSelect/oilSelect-change'
 const BARREL = 'pages/tab/cate/oilbarrel_details/index'
 const MEMBER = '13800000001'
-
-const OP = {
-  create: '6279cca550334',
-  wxpay: '5d7868c138418',
-  alipay: '5d7a088403825',
-  drumDetail: '6278f04330460',
-  quotaControl: '7f3a5c9e1b2d6',
-}
 
 // the record the home tab hands over for 92# at the member's bound station
 const BUY_OIL_DATA = JSON.stringify({ gasoline_type: '92#', today_price: '6.90', stationName: '芙蓉路加油站', gasoline_id: 1, gas_id: '1', lowest_buy_nums: 20 })
@@ -33,10 +26,10 @@ async function paths(app: Page): Promise<string[]> {
 }
 
 /** Counts the calls of one operation from now on. */
-function countCalls(app: Page, op: string): () => number {
+function countCalls(app: Page, op: { path: string }): () => number {
   let n = 0
   app.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(`/v1/${op}`)) n += 1
+    if (new URL(r.url()).pathname.endsWith(op.path)) n += 1
   })
   return () => n
 }
@@ -58,9 +51,9 @@ async function orderLitres(app: Page, litres: string): Promise<void> {
   await expect(cashier(app).getByTestId('payable')).not.toBeEmpty()
 }
 
-async function apiAs(app: Page, serverUrl: string, op: string, params: Record<string, string>): Promise<{ code: unknown; msg: string; data: Record<string, unknown> }> {
+async function apiAs(app: Page, serverUrl: string, op: { path: string }, params: Record<string, string>): Promise<{ code: unknown; msg: string; data: Record<string, unknown> }> {
   const token = await app.evaluate(() => localStorage.getItem('USER_TOKEN'))
-  const r = await fetch(`${serverUrl}/api/v1/${op}`, {
+  const r = await fetch(`${serverUrl}/api${op.path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` },
     body: new URLSearchParams(params).toString(),
@@ -70,7 +63,7 @@ async function apiAs(app: Page, serverUrl: string, op: string, params: Record<st
 
 test('a member buys from the home tab: another station, a coupon, WeChat Pay, and the fuel in the barrel', async ({ app, standIn }) => {
   await signInAs(app, standIn.url, MEMBER)
-  const before = Number((await apiAs(app, standIn.url, OP.drumDetail, { drum_id: '1' })).data.now_oil)
+  const before = Number((await apiAs(app, standIn.url, ops.getDrumDetail, { drum_id: '1' })).data.now_oil)
   await expect(pageOf(app, HOME).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
   await pageOf(app, HOME).locator('.grade').filter({ hasText: '92#汽油' }).getByRole('button', { name: '购买' }).click()
   await expect(purchase(app).getByTestId('grade-name')).toHaveText('92#汽油')
@@ -161,7 +154,7 @@ test('back from the cashier asks first, and on confirm gives the order up', asyn
   await back.click()
   await app.locator('.van-dialog__confirm').click()
   await expect.poll(async () => (await paths(app)).at(-1)).toBe(CONFIRM)
-  expect(await apiAs(app, standIn.url, OP.wxpay, { order_sn: sn })).toMatchObject({ code: 0, msg: '订单已取消' })
+  expect(await apiAs(app, standIn.url, ops.getWxpayOrderInfo, { order_sn: sn })).toMatchObject({ code: 0, msg: '订单已取消' })
   // the form is as it was, and a new order can be made
   await expect(purchase(app).getByTestId('litres')).toHaveValue('50')
   await purchase(app).getByTestId('buy').click()
@@ -182,7 +175,7 @@ test('back does nothing while a payment is out', async ({ app, standIn }) => {
 
 test('a full quota offers the membership upgrade, without a toast', async ({ app, standIn }) => {
   await openPurchase(app, standIn.url)
-  await fetch(`${standIn.url}/api/v1/${OP.quotaControl}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `mobile=${MEMBER}&litres=full` })
+  await fetch(`${standIn.url}/api${ops.testSetFuelQuota.path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `mobile=${MEMBER}&litres=full` })
   await purchase(app).getByTestId('litres').fill('20')
   await purchase(app).getByTestId('buy').click()
   const popup = app.getByTestId('upgrade-popup')
@@ -198,14 +191,14 @@ test('a full quota offers the membership upgrade, without a toast', async ({ app
 test('double taps send one order and one payment preparation', async ({ app, standIn }) => {
   await openPurchase(app, standIn.url)
   await purchase(app).getByTestId('litres').fill('30')
-  const orders = countCalls(app, OP.create)
-  await standIn.fault({ op: OP.create, delay: 600 })
+  const orders = countCalls(app, ops.createBuyOilOrder)
+  await standIn.fault({ op: ops.createBuyOilOrder.id, delay: 600 })
   await purchase(app).getByTestId('buy').dblclick()
   await expect(cashier(app).getByTestId('payable')).toHaveText('￥207.00')
   expect(orders()).toBe(1)
 
-  const preparations = countCalls(app, OP.wxpay)
-  await standIn.fault({ op: OP.wxpay, delay: 600 })
+  const preparations = countCalls(app, ops.getWxpayOrderInfo)
+  await standIn.fault({ op: ops.getWxpayOrderInfo.id, delay: 600 })
   await cashier(app).getByTestId('cashier-pay').dblclick()
   await expect(sheet(app)).toBeVisible()
   expect(preparations()).toBe(1)

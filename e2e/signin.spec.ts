@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openPage, stackOf } from './fixtures'
+import { test, expect, openPage, pickFirstRegion, recordOf, stackOf } from './fixtures'
+import { ops } from '../src/common/operations'
 
 const LOGIN = '/pages/user/login/login-password/index'
 const HOME = 'pages/tab/home/shopindex/index'
@@ -26,18 +27,6 @@ async function signOut(app: Page): Promise<void> {
   await app.waitForLoadState('networkidle')
 }
 
-async function pickFirstRegion(app: Page): Promise<void> {
-  await view(app).getByText('所属地区').click()
-  await app.locator('.van-picker__confirm:visible').click()
-  await expect(view(app).getByText('北京市 北京市 东城区')).toBeVisible()
-}
-
-/** The token the app kept answers as a Bearer token. */
-async function recordOf(serverUrl: string, token: string): Promise<{ code: number; data?: { mobile?: string } }> {
-  const r = await fetch(`${serverUrl}/api/v1/5c78c4772da97`, { method: 'POST', headers: { authorization: `Bearer ${token}` } })
-  return (await r.json()) as { code: number; data?: { mobile?: string } }
-}
-
 test('register with an SMS code, land on the station choice, signed in', async ({ app, standIn }) => {
   await openPage(app, LOGIN)
   await view(app).getByText('注册账号').click()
@@ -47,8 +36,9 @@ test('register with an SMS code, land on the station choice, signed in', async (
   const mobile = '13900000011'
   await view(app).getByPlaceholder('请输入手机号').fill(mobile)
   await view(app).getByText('获取验证码').click()
-  await expect(toast(app, '发送成功')).toBeVisible()
   await expect(view(app).getByText('60s后重新获取')).toBeVisible()
+  // the stand-in's reply carries no code: the wait runs without "发送成功"
+  await expect(toast(app, '发送成功')).toHaveCount(0)
   const code = await standIn.sms(mobile, '1')
   expect(code).toMatch(/^\d{4}$/)
   await view(app).getByPlaceholder('请输入验证码').fill(code!)
@@ -102,7 +92,7 @@ test('sign in by password, sign out, sign in by SMS code', async ({ app, standIn
   // the number typed on the password page came along
   await expect(view(app).getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
   await view(app).getByText('获取验证码').click()
-  await expect(toast(app, '发送成功')).toBeVisible()
+  await expect(view(app).getByText('60s后重新获取')).toBeVisible()
   await view(app).getByPlaceholder('请输入验证码').fill((await standIn.sms('13800000001', '3'))!)
   await view(app).getByText('已阅读并同意').click()
   await view(app).getByRole('button', { name: '登录', exact: true }).click()
@@ -123,10 +113,10 @@ test('a wrong password shows the server message and signs nobody in', async ({ a
 })
 
 test('a double tap on "登录" sends one request', async ({ app, standIn }) => {
-  await standIn.fault({ op: '62257aca610b2', delay: 600 })
+  await standIn.fault({ op: ops.postloginByAccount.id, delay: 600 })
   let sent = 0
   app.on('request', (r) => {
-    if (r.url().endsWith('/api/v1/62257aca610b2')) sent += 1
+    if (r.url().endsWith(`/api${ops.postloginByAccount.path}`)) sent += 1
   })
   await openPage(app, LOGIN)
   await view(app).getByPlaceholder('请输入手机号').fill('13800000001')
@@ -137,7 +127,7 @@ test('a double tap on "登录" sends one request', async ({ app, standIn }) => {
   expect(sent).toBe(1)
 })
 
-test('WeChat sign-in of an identity with a bound phone keeps the record and opens the home tab', async ({ app }) => {
+test('WeChat sign-in of an identity with a bound phone keeps the record with its token and opens the home tab', async ({ app, standIn }) => {
   await openPage(app, LOGIN)
   const icon = view(app).getByRole('button', { name: '微信登录' })
   await icon.click()
@@ -160,8 +150,9 @@ test('WeChat sign-in of an identity with a bound phone keeps the record and open
   await expect.poll(async () => (await stackOf(app)).map((p) => p.path)).toEqual([HOME])
   const keys = await stored(app)
   expect(JSON.parse(keys.info!).mobile).toBe('13800000001')
-  // the WeChat sign-in keeps the record alone
-  expect(keys.a).toBeNull()
+  // the token the record carries is the session's, as after a password sign-in
+  expect(keys.b).toBe(keys.a)
+  expect((await recordOf(standIn.url, keys.a!)).data?.mobile).toBe('13800000001')
 })
 
 test('WeChat sign-in of an identity without a phone goes through the binding page', async ({ app, standIn }) => {
@@ -189,10 +180,14 @@ test('WeChat sign-in of an identity without a phone goes through the binding pag
   await expect(toast(app, '发送成功')).toBeVisible()
   await view(app).getByPlaceholder('请输入验证码').fill((await standIn.sms(mobile, '5'))!)
   await view(app).getByRole('button', { name: '绑定手机号并登录' }).click()
+  await expect(toast(app, '请选择所属地区')).toBeVisible()
+  await pickFirstRegion(app)
+  // the tap stopped at its check, before the throttle, so this one goes out; the empty password goes as typed
+  await view(app).getByRole('button', { name: '绑定手机号并登录' }).click()
   await expect(toast(app, '请输入字母加数字6-12位密码')).toBeVisible()
   await view(app).getByPlaceholder('请输入新密码(6~12位字母+数字)').fill('bind1234')
-  await pickFirstRegion(app)
-  // the refused tap stopped at its check, before the throttle: this one goes out
+  // past the 2000 ms throttle
+  await app.waitForTimeout(2100)
   await view(app).getByRole('button', { name: '绑定手机号并登录' }).click()
   if (chooserBuilt) await expect.poll(async () => (await top(app))?.path).toBe(CHOOSER)
   else await expect(toast(app, '绑定成功')).toBeVisible()
@@ -222,7 +217,7 @@ test('reset the password, then sign in with the new one', async ({ app, standIn 
   await expect(view(app).getByPlaceholder('请输入手机号')).toBeFocused()
   await shot(app, 'forget.png')
   await view(app).getByText('获取验证码').click()
-  await expect(toast(app, '发送成功')).toBeVisible()
+  await expect(view(app).getByText('60s后重新获取')).toBeVisible()
   await view(app).getByPlaceholder('请输入验证码').fill((await standIn.sms('13800000002', '2'))!)
   await view(app).getByPlaceholder('请输入新密码(6~12位字母+数字)').fill('xyz98765')
   await view(app).getByRole('button', { name: '确定' }).click()
@@ -264,7 +259,7 @@ test('the two registered authorisation pages open with their titles', async ({ a
 })
 
 test('a burst of calls ended by the server opens the login page once', async ({ app, standIn }) => {
-  await standIn.fault({ op: '622592cf9a994', code: -201, times: 3 })
+  await standIn.fault({ op: ops.getRichTextByCategory.id, code: -201, times: 3 })
   const doc = '/pages/user/login/user-agreement/index?id='
   await Promise.all([openPage(app, `${doc}1`), openPage(app, `${doc}2`), openPage(app, `${doc}9`)])
   await expect(toast(app, '登录失效，请重新登录')).toBeVisible()

@@ -4,36 +4,24 @@ import { findById } from './accounts'
 import { fuel } from './fuel'
 import { resetState } from './state'
 import { quotaUsed, setQuotaLimit } from './purchase-quota'
-import { PAY_NOTIFY_OP, PAY_QUERY_OP, orderCents, scaled } from './ops/purchase'
+import { orderCents, scaled } from './ops/purchase'
+import { ops, type OperationName } from '../src/common/operations'
 import './ops'
 
-const OP = {
-  grade: '627b09257f094',
-  stationPrice: '628881017e990',
-  coupons: '6279cd21647c3',
-  create: '6279cca550334',
-  summary: '6279cff36d740',
-  cancel: '62971d9a216fa',
-  alipay: '5d7a088403825',
-  wxpay: '5d7868c138418',
-  drum: '6279d436198b0',
-  detail: '627b15b66e950',
-}
-
-async function call(id: string, params: Record<string, string> = {}, userId: number | null = 1) {
-  return operation(id)!({ params, method: 'POST', user: userId === null ? undefined : findById(userId), files: [] })
+async function call(name: OperationName, params: Record<string, string> = {}, userId: number | null = 1) {
+  return operation(ops[name].id)!({ params, method: 'POST', user: userId === null ? undefined : findById(userId), files: [] })
 }
 
 async function createOrder(params: Record<string, string> = {}, userId = 1): Promise<string> {
-  const r = await call(OP.create, { gas_id: '1', gasoline_id: '1', buy_number: '100', user_coupon_id: '0', ...params }, userId)
+  const r = await call('createBuyOilOrder', { gas_id: '1', gasoline_id: '1', buy_number: '100', user_coupon_id: '0', ...params }, userId)
   expect(r.code).toBe(1)
   return (r.data as { order_sn: string }).order_sn
 }
 
 /** What the web payment sheet does once the user pays. */
 async function payByWx(sn: string) {
-  const prep = (await call(OP.wxpay, { order_sn: sn })).data as Record<string, string>
-  return call(PAY_NOTIFY_OP, { trade_no: prep.prepayid, sign: prep.sign }, null)
+  const prep = (await call('getWxpayOrderInfo', { order_sn: sn })).data as Record<string, string>
+  return call('standInPayNotify', { trade_no: prep.prepayid, sign: prep.sign }, null)
 }
 
 beforeEach(() => resetState())
@@ -59,7 +47,7 @@ describe('purchase stand-in', () => {
 
   it('creates an order with a coupon and shows it to the cashier', async () => {
     const sn = await createOrder({ user_coupon_id: '1' })
-    const summary = (await call(OP.summary, { order_sn: sn })).data
+    const summary = (await call('getPayOrderInfo', { order_sn: sn })).data
     // station 1 sells 92# at 6.90
     expect(summary).toMatchObject({ gasoline_type: '92#', average_buy_price: '6.90', buy_number: '100.00', gas_name: '芙蓉路加油站', order_money: '690.00', coupon_money: '10.00', payable_money: '680.00' })
   })
@@ -71,20 +59,20 @@ describe('purchase stand-in', () => {
     [{ user_coupon_id: '3' }, '优惠券不可用'],
     [{ user_coupon_id: '2', buy_number: '50' }, '优惠券不可用'],
   ])('refuses an order with %j', async (params, msg) => {
-    const r = await call(OP.create, { gas_id: '1', gasoline_id: '1', buy_number: '100', user_coupon_id: '0', ...params })
+    const r = await call('createBuyOilOrder', { gas_id: '1', gasoline_id: '1', buy_number: '100', user_coupon_id: '0', ...params })
     expect(r).toMatchObject({ code: 0, msg })
   })
 
   it('answers "-12" once paid orders fill the quota, and for an account without membership', async () => {
     setQuotaLimit(1, quotaUsed(1) + 15000)
     expect((await payByWx(await createOrder())).code).toBe(1)
-    expect((await call(OP.create, { gas_id: '1', gasoline_id: '1', buy_number: '50', user_coupon_id: '0' })).code).toBe(1)
-    expect((await call(OP.create, { gas_id: '1', gasoline_id: '1', buy_number: '50.01', user_coupon_id: '0' })).code).toBe('-12')
-    expect((await call(OP.create, { gas_id: '1', gasoline_id: '1', buy_number: '20', user_coupon_id: '0' }, 2)).code).toBe('-12')
+    expect((await call('createBuyOilOrder', { gas_id: '1', gasoline_id: '1', buy_number: '50', user_coupon_id: '0' })).code).toBe(1)
+    expect((await call('createBuyOilOrder', { gas_id: '1', gasoline_id: '1', buy_number: '50.01', user_coupon_id: '0' })).code).toBe('-12')
+    expect((await call('createBuyOilOrder', { gas_id: '1', gasoline_id: '1', buy_number: '20', user_coupon_id: '0' }, 2)).code).toBe('-12')
   })
 
   it('lists the coupons that apply to a total', async () => {
-    const ids = async (money: string) => ((await call(OP.coupons, { money })).data as { user_coupon_id: number }[]).map((c) => c.user_coupon_id)
+    const ids = async (money: string) => ((await call('getUsableCoupons', { money })).data as { user_coupon_id: number }[]).map((c) => c.user_coupon_id)
     expect(await ids('99.99')).toEqual([])
     expect(await ids('100.00')).toEqual([1])
     expect(await ids('600')).toEqual([1, 2])
@@ -94,44 +82,44 @@ describe('purchase stand-in', () => {
     const barrel = fuel().barrels.find((b) => b.id === 1)!
     const before = barrel.oil_centi
     const sn = await createOrder({ user_coupon_id: '1' })
-    const prep = (await call(OP.wxpay, { order_sn: sn })).data as Record<string, string>
+    const prep = (await call('getWxpayOrderInfo', { order_sn: sn })).data as Record<string, string>
     expect(Object.keys(prep).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
-    expect((await call(PAY_QUERY_OP, { trade_no: prep.prepayid }, null)).data).toMatchObject({ order_sn: sn, total_amount: '680.00' })
-    expect((await call(PAY_NOTIFY_OP, { trade_no: prep.prepayid, sign: prep.sign }, null)).code).toBe(1)
-    expect((await call(PAY_NOTIFY_OP, { trade_no: prep.prepayid, sign: prep.sign }, null)).code).toBe(1)
+    expect((await call('standInPayQuery', { trade_no: prep.prepayid }, null)).data).toMatchObject({ order_sn: sn, total_amount: '680.00' })
+    expect((await call('standInPayNotify', { trade_no: prep.prepayid, sign: prep.sign }, null)).code).toBe(1)
+    expect((await call('standInPayNotify', { trade_no: prep.prepayid, sign: prep.sign }, null)).code).toBe(1)
     expect(barrel.oil_centi).toBe(before + 10000)
-    expect((await call(OP.drum, { order_sn: sn })).data).toEqual({ drum_id: 1 })
+    expect((await call('getPaidOrderDrum', { order_sn: sn })).data).toEqual({ drum_id: 1 })
     expect(fuel().coupons.find((c) => c.user_coupon_id === 1)!.status).toBe(2)
-    expect((await call(OP.detail, { order_sn: sn, type: '1' })).data).toMatchObject({ pay_type: '微信支付', total_buy_number: '100.00', payable_money: '680.00', invoice_status: 0 })
-    expect(await call(OP.alipay, { order_sn: sn })).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect((await call('getBuyOrderDetail', { order_sn: sn, type: '1' })).data).toMatchObject({ pay_type: '微信支付', total_buy_number: '100.00', payable_money: '680.00', invoice_status: 0 })
+    expect(await call('getAlipayOrderInfo', { order_sn: sn })).toMatchObject({ code: 0, msg: '订单已支付' })
   })
 
   it('opens a new barrel for a grade the user holds none of, paid by Alipay', async () => {
     const sn = await createOrder({ gas_id: '2', gasoline_id: '3', buy_number: '50' })
-    const text = (await call(OP.alipay, { order_sn: sn })).data as string
+    const text = (await call('getAlipayOrderInfo', { order_sn: sn })).data as string
     const fields = new URLSearchParams(text)
     const biz = JSON.parse(fields.get('biz_content')!) as { out_trade_no: string; total_amount: string; passback_params: string }
     expect(biz).toMatchObject({ out_trade_no: sn, total_amount: '404.00' })
-    expect((await call(PAY_NOTIFY_OP, { trade_no: biz.passback_params, sign: fields.get('sign')! }, null)).code).toBe(1)
-    const drumId = ((await call(OP.drum, { order_sn: sn })).data as { drum_id: number }).drum_id
+    expect((await call('standInPayNotify', { trade_no: biz.passback_params, sign: fields.get('sign')! }, null)).code).toBe(1)
+    const drumId = ((await call('getPaidOrderDrum', { order_sn: sn })).data as { drum_id: number }).drum_id
     expect(fuel().barrels.find((b) => b.id === drumId)).toMatchObject({ user_id: 1, gasoline_id: 3, oil_centi: 5000 })
   })
 
   it('refuses a forged or late notification', async () => {
     const sn = await createOrder()
-    const prep = (await call(OP.wxpay, { order_sn: sn })).data as Record<string, string>
-    expect((await call(PAY_NOTIFY_OP, { trade_no: prep.prepayid, sign: 'X' + prep.sign.slice(1) }, null)).code).toBe(0)
-    expect((await call(OP.cancel, { order_sn: sn })).code).toBe(1)
-    expect(await call(PAY_NOTIFY_OP, { trade_no: prep.prepayid, sign: prep.sign }, null)).toMatchObject({ code: 0, msg: '订单已关闭' })
-    expect(await call(OP.wxpay, { order_sn: sn })).toMatchObject({ code: 0, msg: '订单已取消' })
+    const prep = (await call('getWxpayOrderInfo', { order_sn: sn })).data as Record<string, string>
+    expect((await call('standInPayNotify', { trade_no: prep.prepayid, sign: 'X' + prep.sign.slice(1) }, null)).code).toBe(0)
+    expect((await call('cancelUnpaidOrder', { order_sn: sn })).code).toBe(1)
+    expect(await call('standInPayNotify', { trade_no: prep.prepayid, sign: prep.sign }, null)).toMatchObject({ code: 0, msg: '订单已关闭' })
+    expect(await call('getWxpayOrderInfo', { order_sn: sn })).toMatchObject({ code: 0, msg: '订单已取消' })
     expect(fuel().orders.find((o) => o.order_sn === sn)!.status).toBe('cancelled')
   })
 
   it("keeps one user away from another's order", async () => {
     const sn = await createOrder()
-    for (const id of [OP.summary, OP.cancel, OP.wxpay, OP.detail]) expect((await call(id, { order_sn: sn }, 3)).msg).toBe('订单不存在')
-    expect((await call(OP.wxpay, { order_sn: sn, user_id: '3' })).msg).toBe('订单不存在')
-    expect((await call(OP.create, {}, null)).code).toBe(-201)
+    for (const name of ['getPayOrderInfo', 'cancelUnpaidOrder', 'getWxpayOrderInfo', 'getBuyOrderDetail'] as const) expect((await call(name, { order_sn: sn }, 3)).msg).toBe('订单不存在')
+    expect((await call('getWxpayOrderInfo', { order_sn: sn, user_id: '3' })).msg).toBe('订单不存在')
+    expect((await call('createBuyOilOrder', {}, null)).code).toBe(-201)
   })
 
   it('closes an older unpaid order when its coupon goes with a new one', async () => {
@@ -145,6 +133,6 @@ describe('purchase stand-in', () => {
     [{ gas_id: '1', gasoline_type: '98#' }, { code: 0, msg: '该油站此油品已售罄' }],
     [{ gas_id: '99', gasoline_type: '92#' }, { code: 0, msg: '油站不存在' }],
   ])('prices a grade at station %j', async (params, expected) => {
-    expect(await call(OP.stationPrice, params)).toMatchObject(expected)
+    expect(await call('getStationOilPrice', params)).toMatchObject(expected)
   })
 })

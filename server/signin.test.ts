@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from './app'
 import { resetState } from './state'
 import { lastSms } from './sms'
+import { ops, type Operation } from '../src/common/operations'
 
 const app = createServer({ test: true })
 
-async function call(id: string, params: Record<string, string> = {}, token?: string) {
-  const res = await app.request(`/api/v1/${id}`, {
+async function call(op: Operation<unknown, unknown>, params: Record<string, string> = {}, token?: string) {
+  const res = await app.request(`/api${op.path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: new URLSearchParams(params).toString(),
@@ -14,7 +15,15 @@ async function call(id: string, params: Record<string, string> = {}, token?: str
   return (await res.json()) as { code: number | string; msg: string; data?: Record<string, unknown> & { userinfo?: Record<string, unknown> } }
 }
 
-const OP = { send: '6225814f7d9a7', register: '622571fa72d17', login: '62257aca610b2', record: '5c78c4772da97', reset: '6225807c8d852', social: '5d7660a421e69', bind: '62257dd5f1113' }
+const OP = {
+  send: ops.sendSmsCode,
+  register: ops.postRegisterByMobile,
+  login: ops.postloginByAccount,
+  record: ops.postGetUserInfo,
+  reset: ops.postResetPassword,
+  social: ops.postUserSocialLogin,
+  bind: ops.postBindMobileLogin,
+}
 const REGION = { province_id: '1', city_id: '2', district_id: '3' }
 const code = (mobile: string, type: string) => lastSms(mobile, type)!.code
 
@@ -59,6 +68,8 @@ describe('sign-in stand-in', () => {
     await call(OP.send, { mobile: '13900000022', type: '5', auth_type: 'wx_unionid' })
     expect((await call(OP.bind, bindForm('13900000022'))).code).not.toBe(1)
     expect((await call(OP.social, { type: '1', wx_unionid: 'wx-union-new', code: 'wx-code-new' })).code).toBe(-999)
+    // the app sends the password as typed: the stand-in judges it
+    expect((await call(OP.bind, { ...bindForm('13900000022'), password: '' })).msg).toBe('请输入字母加数字6-12位密码')
     const bound = await call(OP.bind, bindForm('13900000022'))
     expect(bound.code).toBe(1)
     expect((await call(OP.social, { type: '1', wx_unionid: 'wx-union-new', code: 'wx-code-new' })).data!.userinfo).toMatchObject({ mobile: '13900000022' })

@@ -6,6 +6,8 @@ import { initStorage } from './platform/storage'
 import { initLaunchArgs, onBackButton, onForeground } from './platform/app-events'
 import { exitApp } from './platform/runtime'
 import { hideSplash } from './platform/splash'
+import { configureGeocoder } from './platform/location'
+import { GEOCODER_URL } from './common/config'
 import { installPageMixin } from './common/page-mixin'
 import { setupHttp } from './common/http-setup'
 import { appContext } from './common/context'
@@ -31,6 +33,7 @@ async function boot(): Promise<void> {
   app.use(createPinia())
   installPageMixin(app)
   setupHttp()
+  configureGeocoder(GEOCODER_URL)
   appContext.i18n = i18nState.messages
   appContext.locale = i18nState.locale
 

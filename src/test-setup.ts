@@ -4,7 +4,6 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { resetRuntimeForTests, setExitHandler } from '@/framework/runtime'
 import { setPageLoaderOverride } from '@/framework/registry'
 import { resetEventsForTests } from '@/common/events'
-import { appContext } from '@/common/context'
 
 enableAutoUnmount(afterEach)
 
@@ -20,7 +19,5 @@ afterEach(async () => {
   resetTimingForTests()
   setPageLoaderOverride(undefined)
   setExitHandler(() => undefined)
-  appContext.token = ''
-  appContext.userInfo = null
   localStorage.clear()
 })

@@ -1,5 +1,6 @@
 // Bunker and orders: barrels, their details and change records, purchase and
 // draw orders, savings, newcomer gifts and the driving-licence status.
+import { ops } from '../../src/common/operations'
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, paged, signInEnded, type Reply } from '../envelope'
 import { findByMobile, type Account } from '../accounts'
@@ -56,23 +57,17 @@ function barrelList(user: Account, params: Record<string, string>, kind: 1 | 2):
 }
 
 defineOperations({
-  // getBunkerTips
-  '6278e81c59a88': () => ok(TIPS),
-  // getBunkerTabs: a signed-out visitor sees the two tabs with nothing in them
-  '6278e1764d26a': (ctx) => {
+  [ops.getBunkerTips.id]: () => ok(TIPS),
+  // a signed-out visitor sees the two tabs with nothing in them
+  [ops.getBunkerTabs.id]: (ctx) => {
     if (ctx.user) sweepExpiredBarrels(ctx.user.id)
     return ok(bunkerTabs(ctx.user?.id ?? -1))
   },
-  // getBunkerDrums
-  '6278e2ae6f574': (ctx) => signedIn(ctx, (u) => barrelList(u, ctx.params, 1)),
-  // getSafekeepDrums
-  '6278e5dce5fa9': (ctx) => signedIn(ctx, (u) => barrelList(u, ctx.params, 2)),
-  // getDrumDetail
-  '6278f04330460': (ctx) => signedIn(ctx, (u) => barrelDetail(u, ctx.params, 1)),
-  // getSafekeepDetail
-  '6278f94e5fbf5': (ctx) => signedIn(ctx, (u) => barrelDetail(u, ctx.params, 2)),
-  // getChangeRecords
-  '6278eaddca145': (ctx) =>
+  [ops.getBunkerDrums.id]: (ctx) => signedIn(ctx, (u) => barrelList(u, ctx.params, 1)),
+  [ops.getSafekeepDrums.id]: (ctx) => signedIn(ctx, (u) => barrelList(u, ctx.params, 2)),
+  [ops.getDrumDetail.id]: (ctx) => signedIn(ctx, (u) => barrelDetail(u, ctx.params, 1)),
+  [ops.getSafekeepDetail.id]: (ctx) => signedIn(ctx, (u) => barrelDetail(u, ctx.params, 2)),
+  [ops.getChangeRecords.id]: (ctx) =>
     signedIn(ctx, (u) => {
       sweepExpiredBarrels(u.id)
       sweepDrawOrders()
@@ -82,19 +77,16 @@ defineOperations({
       const end = DATE.test(ctx.params.endtime ?? '') ? ctx.params.endtime : undefined
       return ok(paged(changesOf(u.id, { type, start, end }).map(changeView), ctx.params))
     }),
-  // getDriverStatus: without a sign-in there is no status to tell
-  '628d802fcf763': (ctx) => (ctx.user ? ok({ driver_status: driverStatusOf(ctx.user.id) }) : fail('请先登录')),
-  // getConsumptionTotals
-  '627b0acc6d1a2': (ctx) => signedIn(ctx, (u) => ok(consumptionTotals(u.id))),
-  // getBuyOrderList
-  '627b0a5934133': (ctx) =>
+  // without a sign-in there is no status to tell
+  [ops.getDriverStatus.id]: (ctx) => (ctx.user ? ok({ driver_status: driverStatusOf(ctx.user.id) }) : fail('请先登录')),
+  [ops.getConsumptionTotals.id]: (ctx) => signedIn(ctx, (u) => ok(consumptionTotals(u.id))),
+  [ops.getBuyOrderList.id]: (ctx) =>
     signedIn(ctx, (u) => {
       const type = ctx.params.type
       if (type !== '1' && type !== '7') return fail('参数错误')
       return ok(paged(paidOrdersOf(u.id, type).map(buyOrderView), ctx.params))
     }),
-  // getDrawOrderList
-  '627b1b9f5c160': (ctx) =>
+  [ops.getDrawOrderList.id]: (ctx) =>
     signedIn(ctx, (u) => {
       const status = Number(ctx.params.oil_status)
       if (status !== 1 && status !== 2 && status !== 3) return fail('参数错误')
@@ -102,8 +94,8 @@ defineOperations({
       const now = Date.now()
       return ok(paged(drawOrdersOf(u.id, status).map((o) => drawOrderView(o, now)), ctx.params))
     }),
-  // deleteDrawOrder: only a lapsed order may go
-  '627b256d3389e': (ctx) =>
+  // only a lapsed order may go
+  [ops.deleteDrawOrder.id]: (ctx) =>
     signedIn(ctx, (u) => {
       sweepDrawOrders()
       const f = fuel()
@@ -113,18 +105,17 @@ defineOperations({
       f.drawOrders = f.drawOrders.filter((o) => o !== order)
       return ok(null, '删除成功')
     }),
-  // getSaveCostList
-  '62c4e982cbcc0': (ctx) =>
+  [ops.getSaveCostList.id]: (ctx) =>
     signedIn(ctx, (u) => {
       const type = Number(ctx.params.type)
       if (type !== 1 && type !== 2) return fail('参数错误')
       sweepExpiredBarrels(u.id)
       return ok(savingsOf(u.id, type))
     }),
-  // getVipGiftCoupons: the coupons that come with joining
-  '6278b7cd528c5': () => ok(GIFT_COUPONS),
-  // Test control (only on a server started with --test): moves bunker state for browser flows.
-  '7e57b0c4e1a01': (ctx) => (process.argv.includes('--test') ? testControl(ctx.params) : fail('unknown operation 7e57b0c4e1a01')),
+  // the coupons that come with joining
+  [ops.getVipGiftCoupons.id]: () => ok(GIFT_COUPONS),
+  // only on a server started with --test: moves bunker state for browser flows
+  [ops.bunkerTestControl.id]: (ctx) => (process.argv.includes('--test') ? testControl(ctx.params) : fail(`unknown operation ${ops.bunkerTestControl.id}`)),
 })
 
 function testControl(p: Record<string, string>): Reply {

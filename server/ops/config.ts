@@ -1,6 +1,7 @@
 import { defineOperations } from '../operations'
 import { ok } from '../envelope'
 import { defineSlice } from '../state'
+import { ops } from '../../src/common/operations'
 
 export const appConfig = defineSlice('config', () => ({
   base: {
@@ -15,6 +16,6 @@ export const appConfig = defineSlice('config', () => ({
 }))
 
 defineOperations({
-  // getBaseConfig (GET; some readers POST)
-  '6226f1540fa62': () => ok(appConfig().base),
+  // GET; some readers POST
+  [ops.getBaseConfig.id]: () => ok(appConfig().base),
 })

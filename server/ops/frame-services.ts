@@ -1,6 +1,7 @@
 import { defineOperations } from '../operations'
 import { fail, ok } from '../envelope'
 import { defineSlice } from '../state'
+import { ops } from '../../src/common/operations'
 
 // The update check and the configuration groups. Tests set their answers
 // through the control operation below, which exists only with --test.
@@ -26,8 +27,6 @@ export const frameServices = defineSlice('frame-services', () => ({
   rates: { transference_fee: '0.5', transfer_give_fee: '0.10' } as Record<string, unknown>,
 }))
 
-export const UPDATE_OP = '5f6d9b2c1a3e7'
-export const CONTROL_OP = 'e0f1a2b3c4d5e'
 
 function platformOf(value: string | undefined): UpdatePlatform | undefined {
   return value === 'Android' || value === 'IOS' ? value : undefined
@@ -56,21 +55,19 @@ export function setUpdateAnswer(params: Record<string, string>): UpdateAnswer[] 
 }
 
 defineOperations({
-  // publicUpdateAPP: the published version for this app and platform
-  [UPDATE_OP]: ({ params, method }) => {
+  // the published version for this app and platform
+  [ops.publicUpdateAPP.id]: ({ params, method }) => {
     if (method !== 'POST') return fail('请求方式错误')
     const platform = platformOf(params.platform)
     if (!platform || params.app_ident !== `user${platform}`) return fail('参数错误')
     return ok({ ...frameServices().update[platform] })
   },
-  // getConfigSet
-  '65054dc09aad8': ({ params }) => {
+  [ops.getConfigSet.id]: ({ params }) => {
     const code = params.code
     if (code !== 'order' && code !== 'user') return fail('参数错误')
     return ok({ ...frameServices().groups[code] })
   },
-  // getHandlingRate
-  '5f802beb5cb06': ({ params }) => {
+  [ops.getHandlingRate.id]: ({ params }) => {
     if (params.code !== 'user') return fail('参数错误')
     return ok({ ...frameServices().rates })
   },
@@ -80,7 +77,7 @@ defineOperations({
 // url), or target=order|user|rates with the fields to set as text.
 if (process.argv.includes('--test')) {
   defineOperations({
-    [CONTROL_OP]: ({ params }) => {
+    [ops.frameServicesControl.id]: ({ params }) => {
       const { target, ...fields } = params
       const state = frameServices()
       if (target === 'update') return ok(setUpdateAnswer(fields))

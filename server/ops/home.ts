@@ -1,4 +1,5 @@
-// Home tab, station choice and review wall.
+// Home tab, review wall and the geocoder.
+import { ops } from '../../src/common/operations'
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, paged, signInEnded } from '../envelope'
 import { GRADES, fuel, gradeOf, litres, priceAt, stationOf, yuan, type Station } from '../fuel'
@@ -85,40 +86,38 @@ function bunkerSummary(userId: number, near: Station | undefined): Record<string
 }
 
 defineOperations({
-  // getBindGasStatus
-  '6278c841edec8': (ctx) => {
+  [ops.getBindGasStatus.id]: (ctx) => {
     if (!ctx.user) return fail('请先登录')
     return ok({ is_bind_gas: fuel().bound.has(ctx.user.id) ? 1 : 0 })
   },
 
-  // getDefaultStation
-  '6278c9eecea1d': (ctx) => {
+  [ops.getDefaultStation.id]: (ctx) => {
     if (!ctx.user) return signInEnded()
     const s = boundStation(ctx.user.id)
     if (!s) return fail('您当前未绑定加油站')
     return ok({ id: s.id, name: s.name, lat: String(s.lat), lng: String(s.lng), address: s.address, gas_img: s.gas_img })
   },
 
-  // getOilPrices: today's prices at the station nearest to the position
-  '6278cb81d92b1': (ctx) => {
+  // today's prices at the station nearest to the position
+  [ops.getOilPrices.id]: (ctx) => {
     const { lat, lng } = position(ctx)
     if (lat === undefined) return fail('缺少位置信息')
     const station = nearestStation(lat, lng)
     return ok(station ? priceRows(station) : [])
   },
 
-  // getHomeVipInfo: readable without a sign-in (the membership strip shows the cards)
-  '6278d352bac04': (ctx) => ok({ is_open_vip: ctx.user && isMember(ctx.user) ? 1 : 0, cards: home().vipCards.map(({ image, title }) => ({ image, title })) }),
+  // readable without a sign-in (the membership strip shows the cards)
+  [ops.getHomeVipInfo.id]: (ctx) => ok({ is_open_vip: ctx.user && isMember(ctx.user) ? 1 : 0, cards: home().vipCards.map(({ image, title }) => ({ image, title })) }),
 
-  // checkVipExpire: "-11" while the membership ends within the warning days
-  '62908c64baf01': (ctx) => {
+  // "-11" while the membership ends within the warning days
+  [ops.checkVipExpire.id]: (ctx) => {
     if (!ctx.user) return signInEnded()
     if (!isMember(ctx.user)) return ok(null, '未开通会员')
     return membershipDaysLeft(ctx.user) <= EXPIRY_WARNING_DAYS ? fail('您的会员即将到期', '-11') : ok(null)
   },
 
-  // getDrumByGrade: the user's barrel of a grade (a bunker barrel before a safekeeping one)
-  '629ec87b5cb95': (ctx) => {
+  // the user's barrel of a grade (a bunker barrel before a safekeeping one)
+  [ops.getDrumByGrade.id]: (ctx) => {
     if (!ctx.user) return signInEnded()
     const grade = gradeOf(ctx.params.gasoline_type ?? '')
     if (!grade || grade.gasoline_type !== ctx.params.gasoline_type) return fail('油品类型错误')
@@ -127,17 +126,13 @@ defineOperations({
     return ok(mine[0] ? { id: mine[0].id, type: mine[0].kind } : [])
   },
 
-  // getTidings
-  '62b2bc31509bb': () => ok(home().notices.map((n) => ({ ...n }))),
+  [ops.getTidings.id]: () => ok(home().notices.map((n) => ({ ...n }))),
 
-  // getUnreadCount
-  '628df6392ae14': (ctx) => ok({ num: ctx.user ? (home().unread.get(ctx.user.id) ?? 0) : 0 }),
+  [ops.getUnreadCount.id]: (ctx) => ok({ num: ctx.user ? (home().unread.get(ctx.user.id) ?? 0) : 0 }),
 
-  // getTransferMarket
-  '64fad05d29c51': () => ok(home().market.map(({ order_sn, gasoline_type, oil_number, unit_price }) => ({ order_sn, gasoline_type, oil_number, unit_price }))),
+  [ops.getTransferMarket.id]: () => ok(home().market.map(({ order_sn, gasoline_type, oil_number, unit_price }) => ({ order_sn, gasoline_type, oil_number, unit_price }))),
 
-  // checkTransferOffer
-  '64faccb1d9b35': (ctx) => {
+  [ops.checkTransferOffer.id]: (ctx) => {
     if (!ctx.user) return signInEnded()
     const offer = home().market.find((o) => o.order_sn === ctx.params.order_sn)
     if (!offer) return fail('该油票已被受让')
@@ -145,27 +140,25 @@ defineOperations({
     return ok(null)
   },
 
-  // getStationIn (GET): the user's station application
-  '6226ec2988e05': (ctx) => {
+  // the user's station application
+  [ops.getStationIn.id]: (ctx) => {
     if (!ctx.user) return fail('请先登录')
     return ok({ ...(home().applications.get(ctx.user.id) ?? { status: -1, is_pay: 0, pay_status: 0 }) })
   },
 
-  // getBunkerSummary; an empty text means no fuel
-  '6278da6cd30c6': (ctx) => {
+  // an empty text means no fuel
+  [ops.getBunkerSummary.id]: (ctx) => {
     if (!ctx.user) return ok('')
     const { lat, lng } = position(ctx)
     return ok(bunkerSummary(ctx.user.id, nearestStation(lat, lng)))
   },
 
-  // getReviewList
-  '6278dd6d66bcc': (ctx) => {
+  [ops.getReviewList.id]: (ctx) => {
     const rows = home().reviews.map(({ head_img, user_nickname, content, create_time }) => ({ head_img, user_nickname, content, create_time }))
     return ok(paged(rows, ctx.params))
   },
 
-  // postAddReview
-  '62859c8d6d840': (ctx) => {
+  [ops.postAddReview.id]: (ctx) => {
     if (!ctx.user) return signInEnded()
     const content = ctx.params.content ?? ''
     if (!content.trim()) return fail('反馈内容不能为空')
@@ -182,27 +175,24 @@ defineOperations({
     return ok(null, '提交成功')
   },
 
-  // getCouponPopupState
-  '628c9e92d6ef2': (ctx) => {
+  [ops.getCouponPopupState.id]: (ctx) => {
     if (!ctx.user) return signInEnded()
     return ok({ is_first_open: home().couponPopupClosed.has(ctx.user.id) ? 1 : 0 })
   },
 
-  // getNewUserCoupons
-  '628c9d1bbad62': (ctx) => {
+  [ops.getNewUserCoupons.id]: (ctx) => {
     if (!ctx.user) return signInEnded()
     return ok(home().newUserCoupons.map((c) => ({ ...c })))
   },
 
-  // closeCouponPopup
-  '628c9ed0c03de': (ctx) => {
+  [ops.closeCouponPopup.id]: (ctx) => {
     if (!ctx.user) return signInEnded()
     home().couponPopupClosed.add(ctx.user.id)
     return ok(null)
   },
 
-  // Reverse geocoding for development and tests (the app's default provider): GCJ-02 "lng,lat" -> region names
-  '6278e0c4a1b3f': (ctx) => {
+  // reverse geocoding for development and tests (the app's default provider): GCJ-02 "lng,lat" -> region names
+  [ops.reverseGeocode.id]: (ctx) => {
     const [lngText, latText] = String(ctx.params.location ?? '').split(',')
     const lng = toNumber(lngText)
     const lat = toNumber(latText)

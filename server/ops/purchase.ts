@@ -8,12 +8,7 @@ import { fuel, gradeOf, litres, markOrderPaid, openBuyOrder, priceAt, stationOf,
 import { fitsQuota, quotaUsed, quotaView, setQuotaLimit } from '../purchase-quota'
 import { findByMobile } from '../accounts'
 import { alipayOrderString, attemptInfo, findPayable, notifyPaid, registerPayableSource, wxPayParams, type Payable } from '../purchase-pay'
-
-/** Operations of the stand-in payment providers (not the app's server). */
-export const PAY_NOTIFY_OP = '7f3a5c9e1b2d4'
-export const PAY_QUERY_OP = '7f3a5c9e1b2d5'
-/** Test control (only on a server started with --test): sets a member's fuel quota. */
-export const PURCHASE_TEST_OP = '7f3a5c9e1b2d6'
+import { ops } from '../../src/common/operations'
 
 const PAY_TYPE_NAME: Record<number, string> = { 1: '支付宝支付', 2: '微信支付' }
 const DEFAULT_STATION = 1
@@ -81,8 +76,8 @@ function preparePayment(ctx: OpContext, channel: 1 | 2): Reply {
 }
 
 defineOperations({
-  // getGasolineDetail: a grade with today's price at the user's bound station
-  '627b09257f094': ({ params, user }) => {
+  // a grade with today's price at the user's bound station
+  [ops.getGasolineDetail.id]: ({ params, user }) => {
     const g = gradeOf(params.gasoline_id ?? '')
     if (!g || String(g.id) !== String(params.gasoline_id)) return fail('油品不存在')
     const p = priceAt(boundStation(user?.id), g.id)
@@ -90,8 +85,8 @@ defineOperations({
     return ok({ id: g.id, gasoline_type: g.gasoline_type, gasoline_type_name: g.gasoline_type_name, today_price: yuan(p.today_cents), lowest_buy_nums: p.lowest_buy_nums, sale_status: p.sale_status })
   },
 
-  // getStationOilPrice: the price of a grade at another station
-  '628881017e990': ({ params }) => {
+  // the price of a grade at another station
+  [ops.getStationOilPrice.id]: ({ params }) => {
     const s = stationOf(params.gas_id ?? '')
     const g = gradeByType(params.gasoline_type)
     if (!s) return fail('油站不存在')
@@ -102,8 +97,8 @@ defineOperations({
     return ok({ today_price: yuan(p.today_cents), gas_name: s.name, gas_id: s.id })
   },
 
-  // getUsableCoupons: the user's coupons that apply to an order of this total
-  '6279cd21647c3': ({ params, user }) => {
+  // the user's coupons that apply to an order of this total
+  [ops.getUsableCoupons.id]: ({ params, user }) => {
     if (!user) return signInEnded()
     const total = scaled(params.money, 2)
     if (total === undefined) return fail('金额有误')
@@ -113,8 +108,8 @@ defineOperations({
     return ok(rows)
   },
 
-  // createBuyOilOrder: "-12" when the order does not fit the fuel quota
-  '6279cca550334': ({ params, user }) => {
+  // "-12" when the order does not fit the fuel quota
+  [ops.createBuyOilOrder.id]: ({ params, user }) => {
     if (!user) return signInEnded()
     const station = stationOf(params.gas_id ?? '')
     const grade = gradeOf(params.gasoline_id ?? '')
@@ -149,8 +144,8 @@ defineOperations({
     return ok({ order_sn: order.order_sn })
   },
 
-  // getPayOrderInfo: the cashier's summary
-  '6279cff36d740': (ctx) => {
+  // the cashier's summary
+  [ops.getPayOrderInfo.id]: (ctx) => {
     const r = ownOrder(ctx)
     if ('reply' in r) return r.reply
     const o = r.order
@@ -168,8 +163,8 @@ defineOperations({
     })
   },
 
-  // cancelUnpaidOrder: the cashier gives an unpaid order up; its coupon is free again
-  '62971d9a216fa': (ctx) => {
+  // the cashier gives an unpaid order up; its coupon is free again
+  [ops.cancelUnpaidOrder.id]: (ctx) => {
     const r = ownOrder(ctx)
     if ('reply' in r) return r.reply
     if (r.order.status === 'paid') return fail('订单已支付，无法取消')
@@ -177,20 +172,19 @@ defineOperations({
     return ok(null, '订单已取消')
   },
 
-  // getAlipayOrderInfo / getWxpayOrderInfo
-  '5d7a088403825': (ctx) => preparePayment(ctx, 1),
-  '5d7868c138418': (ctx) => preparePayment(ctx, 2),
+  [ops.getAlipayOrderInfo.id]: (ctx) => preparePayment(ctx, 1),
+  [ops.getWxpayOrderInfo.id]: (ctx) => preparePayment(ctx, 2),
 
-  // getPaidOrderDrum: the barrel that received a paid order's fuel
-  '6279d436198b0': (ctx) => {
+  // the barrel that received a paid order's fuel
+  [ops.getPaidOrderDrum.id]: (ctx) => {
     const r = ownOrder(ctx)
     if ('reply' in r) return r.reply
     if (r.order.status !== 'paid' || r.order.drum_id === null) return fail('订单未支付')
     return ok({ drum_id: r.order.drum_id })
   },
 
-  // getBuyOrderDetail: one purchase or received transfer, whole
-  '627b15b66e950': (ctx) => {
+  // one purchase or received transfer, whole
+  [ops.getBuyOrderDetail.id]: (ctx) => {
     const r = ownOrder(ctx)
     if ('reply' in r) return r.reply
     const o = r.order
@@ -213,16 +207,17 @@ defineOperations({
   },
 
   // the stand-in providers: what their payment sheet shows, and their notification once paid
-  [PAY_QUERY_OP]: ({ params }) => {
+  [ops.standInPayQuery.id]: ({ params }) => {
     const info = attemptInfo(params.trade_no ?? '')
     return info ? ok(info) : fail('支付单不存在')
   },
-  [PAY_NOTIFY_OP]: ({ params }) => {
+  [ops.standInPayNotify.id]: ({ params }) => {
     const r = notifyPaid(params.trade_no ?? '', params.sign ?? '')
     return r.ok ? ok({ order_sn: r.order_sn }, 'success') : fail(r.msg)
   },
-  [PURCHASE_TEST_OP]: ({ params }) => {
-    if (!process.argv.includes('--test')) return fail(`unknown operation ${PURCHASE_TEST_OP}`)
+  // test control, only on a server started with --test
+  [ops.testSetFuelQuota.id]: ({ params }) => {
+    if (!process.argv.includes('--test')) return fail(`unknown operation ${ops.testSetFuelQuota.id}`)
     const account = findByMobile(params.mobile ?? '')
     if (!account) return fail('no such account')
     // "full": nothing left beyond what paid orders already used

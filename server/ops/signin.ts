@@ -1,3 +1,4 @@
+import { ops } from '../../src/common/operations'
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, signInEnded, type Reply } from '../envelope'
 import { accounts, checkPassword, findByMobile, findById, hashPassword, openSession, userRecord, type Account } from '../accounts'
@@ -68,23 +69,21 @@ function sendCode({ params, user }: OpContext): Reply {
 }
 
 defineOperations({
-  // postloginByAccount
-  '62257aca610b2': ({ params }) => {
+  [ops.postloginByAccount.id]: ({ params }) => {
     const account = findByMobile(params.mobile ?? '')
     if (!account || !checkPassword(params.password ?? '', account.passwordHash)) return fail('账号或密码错误')
     return signedIn(account, '登录成功')
   },
 
-  // postGetUserInfo: only the signed-in user's own record
-  '5c78c4772da97': ({ user }) => (user ? ok(userRecord(user)) : signInEnded()),
+  // only the signed-in user's own record
+  [ops.postGetUserInfo.id]: ({ user }) => (user ? ok(userRecord(user)) : signInEnded()),
 
-  // sendSmsCode
-  '6225814f7d9a7': sendCode,
-  // GetVerifyCode (the quick-login page's key for the same send)
-  '625e855c8089a': sendCode,
+  [ops.sendSmsCode.id]: sendCode,
+  // the quick-login page's key for the same send
+  [ops.GetVerifyCode.id]: sendCode,
 
-  // checkSmsCode: the bound phone's codes of purposes 4 and 6
-  '622596c66fb0e': ({ params, user }) => {
+  // the bound phone's codes of purposes 4 and 6
+  [ops.checkSmsCode.id]: ({ params, user }) => {
     if (!user) return signInEnded()
     const type = params.type ?? ''
     if (type !== '4' && type !== '6') return fail('验证码类型错误')
@@ -92,11 +91,9 @@ defineOperations({
     return ok([], '验证成功')
   },
 
-  // getBoundMobile
-  '62259ad458a57': ({ user }) => (user ? ok({ mobile: user.mobile }) : signInEnded()),
+  [ops.getBoundMobile.id]: ({ user }) => (user ? ok({ mobile: user.mobile }) : signInEnded()),
 
-  // postUserMobileLogin
-  '6225788d83718': ({ params }) => {
+  [ops.postUserMobileLogin.id]: ({ params }) => {
     const mobile = params.mobile ?? ''
     if (!PHONE.test(mobile)) return fail('手机号格式不正确')
     if (!checkSms(mobile, '3', params.code ?? '')) return fail('验证码错误或已失效')
@@ -104,8 +101,7 @@ defineOperations({
     return account ? signedIn(account, '登录成功') : fail('该手机号未注册，请先注册')
   },
 
-  // postRegisterByMobile
-  '622571fa72d17': ({ params }) => {
+  [ops.postRegisterByMobile.id]: ({ params }) => {
     const mobile = params.mobile ?? ''
     if (!PHONE.test(mobile)) return fail('手机号格式不正确')
     if (findByMobile(mobile)) return fail('该手机号已注册，请直接登录')
@@ -119,8 +115,7 @@ defineOperations({
     return signedIn(account, '注册成功')
   },
 
-  // postResetPassword
-  '6225807c8d852': ({ params }) => {
+  [ops.postResetPassword.id]: ({ params }) => {
     const mobile = params.mobile ?? ''
     const account = findByMobile(mobile)
     if (!account) return fail('该手机号未注册')
@@ -132,8 +127,8 @@ defineOperations({
     return ok({ mobile }, '密码重置成功')
   },
 
-  // postUserSocialLogin: the authorisation code is exchanged for the identity, as WeChat's API would
-  '5d7660a421e69': ({ params }) => {
+  // the authorisation code is exchanged for the identity, as WeChat's API would
+  [ops.postUserSocialLogin.id]: ({ params }) => {
     if (String(params.type) !== '1') return fail('登录方式错误', -1)
     const identity = social().identities.find((i) => i.code !== '' && i.code === params.code)
     if (!identity || identity.unionId !== params.wx_unionid) return fail('微信授权校验失败，请重试', -1)
@@ -150,8 +145,8 @@ defineOperations({
     return fail('请绑定手机号', -999)
   },
 
-  // postBindMobileLogin: binds only an identity that a social login verified a moment ago
-  '62257dd5f1113': ({ params }) => {
+  // binds only an identity that a social login verified a moment ago
+  [ops.postBindMobileLogin.id]: ({ params }) => {
     const pending = social().pending.get(params.unionId ?? '')
     if (!pending || Date.now() - pending.verifiedAt > PENDING_BINDING_MS) return fail('微信授权已失效，请重新登录')
     const mobile = params.mobile ?? ''
@@ -178,8 +173,8 @@ defineOperations({
     return signedIn(account, '绑定成功')
   },
 
-  // getRichTextByCategory (GET; readable without a sign-in)
-  '622592cf9a994': ({ params }) => {
+  // GET; readable without a sign-in
+  [ops.getRichTextByCategory.id]: ({ params }) => {
     const rule = documents().get(String(params.category_id ?? ''))
     return rule === undefined ? fail('文档不存在') : ok({ rule })
   },

@@ -1,4 +1,5 @@
 // Station choice: the chooser lists, the bound station and the city check.
+import { ops } from '../../src/common/operations'
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, signInEnded } from '../envelope'
 import { fuel, stationOf, type Station } from '../fuel'
@@ -31,25 +32,22 @@ function bindStation(ctx: OpContext) {
 }
 
 defineOperations({
-  // getStationChoices
-  '6278be4a3df50': (ctx) => {
+  [ops.getStationChoices.id]: (ctx) => {
     const { lat, lng } = position(ctx)
     return ok(stationsNear(lat, lng).map((r) => stationRow(r.station, r.metres)))
   },
 
-  // checkCityOilLeft
-  '6278c3915e1bf': (ctx) => {
+  [ops.checkCityOilLeft.id]: (ctx) => {
     if (!ctx.user) return signInEnded()
     const station = stationOf(ctx.params.gas_id ?? '')
     if (!station) return fail('加油站不存在')
     return ok({ is_has_gasoline: holdsFuelElsewhere(ctx.user.id, station) ? 1 : 0 })
   },
 
-  // changeBoundStation
-  '627c659b74dbb': bindStation,
+  [ops.changeBoundStation.id]: bindStation,
 
-  // getNearbyStations: by position, or by region with the position for the distances
-  '6225b5d2078e3': (ctx) => {
+  // by position, or by region with the position for the distances
+  [ops.getNearbyStations.id]: (ctx) => {
     const { lat, lng } = position(ctx)
     const { province_id, city_id, district_id } = ctx.params
     let list = fuel().stations
@@ -61,6 +59,5 @@ defineOperations({
     return ok(stationsNear(lat, lng, list).map((r) => stationRow(r.station, r.metres)))
   },
 
-  // setCommonStation
-  '6278c93a0a403': bindStation,
+  [ops.setCommonStation.id]: bindStation,
 })

@@ -1,6 +1,7 @@
 import { defineOperations } from '../operations'
 import { fail, ok } from '../envelope'
 import { defineSlice } from '../state'
+import { ops } from '../../src/common/operations'
 
 export interface StoredFile {
   id: number
@@ -15,8 +16,8 @@ const MAX_BYTES = 10 * 1024 * 1024
 const ALLOWED = /^image\/(png|jpe?g|gif|webp)$/
 
 defineOperations({
-  // image upload: one file per request, field "file"
-  '6226f5a1ed4f1': async ({ files }) => {
+  // one file per request, field "file"
+  [ops.uploadImage.id]: async ({ files }) => {
     const file = files[0]
     if (!file) return fail('请选择图片')
     if (!ALLOWED.test(file.type) || file.size > MAX_BYTES) return fail('图片格式或大小不符')

@@ -42,14 +42,14 @@ function pathOf(target: Target<unknown>): string {
  * An operation of the contract types its parameters and its reply; a plain
  * path is only for operations whose path is a build setting.
  */
-export function apiPost<P, R>(op: Operation<P, R>, params?: P & Params, options?: RequestOptions): Promise<ApiReply<R> | undefined>
+export function apiPost<P, R>(op: Operation<P, R>, params?: P, options?: RequestOptions): Promise<ApiReply<R> | undefined>
 export function apiPost<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ApiReply<T> | undefined>
-export function apiPost(target: Target<unknown>, params?: Params, options?: RequestOptions): Promise<ApiReply<unknown> | undefined> {
-  return call('POST', pathOf(target), params, options)
+export function apiPost(target: Target<unknown>, params?: unknown, options?: RequestOptions): Promise<ApiReply<unknown> | undefined> {
+  return call('POST', pathOf(target), params as Params | undefined, options)
 }
 
-export function apiGet<P, R>(op: Operation<P, R>, params?: P & Params, options?: RequestOptions): Promise<ApiReply<R> | undefined>
+export function apiGet<P, R>(op: Operation<P, R>, params?: P, options?: RequestOptions): Promise<ApiReply<R> | undefined>
 export function apiGet<T = unknown>(path: string, params?: Params, options?: RequestOptions): Promise<ApiReply<T> | undefined>
-export function apiGet(target: Target<unknown>, params?: Params, options?: RequestOptions): Promise<ApiReply<unknown> | undefined> {
-  return call('GET', pathOf(target), params, options)
+export function apiGet(target: Target<unknown>, params?: unknown, options?: RequestOptions): Promise<ApiReply<unknown> | undefined> {
+  return call('GET', pathOf(target), params as Params | undefined, options)
 }

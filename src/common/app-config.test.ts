@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http } from './http'
+import { ops } from './operations'
 import { flagIs, getBaseConfig, getConfigSet, getHandlingRate, rateOf } from './app-config'
 
 describe('flagIs', () => {
@@ -41,10 +42,10 @@ describe('the reads', () => {
     await getHandlingRate()
     const sent = request.mock.calls.map(([o]) => [o.method, o.url, o.data])
     expect(sent).toEqual([
-      ['GET', '/v1/6226f1540fa62', {}],
-      ['POST', '/v1/6226f1540fa62', {}],
-      ['POST', '/v1/65054dc09aad8', { code: 'order' }],
-      ['POST', '/v1/5f802beb5cb06', { code: 'user' }],
+      ['GET', ops.getBaseConfig.path, {}],
+      ['POST', ops.getBaseConfig.path, {}],
+      ['POST', ops.getConfigSet.path, { code: 'order' }],
+      ['POST', ops.getHandlingRate.path, { code: 'user' }],
     ])
     expect(group).toEqual({ code: '1', msg: '', data: { transfer_status: 1 } })
   })

@@ -1,31 +1,26 @@
 import { apiGet, apiPost } from './api'
+import { ops } from './operations'
+import type { ConfigGroup } from './operations/frame'
 import type { ApiReply, AppConfig } from './types'
+
+export type { ConfigGroup } from './operations/frame'
 
 // Server-held switches and texts. Each reader asks on its own trigger and
 // keeps the answer in its own state; nothing here caches.
-
-/** Settings of a group read (which fields come back depends on the operation and code). */
-export interface ConfigGroup {
-  transfer_status?: number | string
-  show_code_status?: number | string
-  transference_fee?: number | string
-  transfer_give_fee?: number | string
-  [key: string]: unknown
-}
 
 export type ConfigGroupCode = 'order' | 'user'
 
 /** The public app configuration; GET by default, a few readers POST. */
 export function getBaseConfig(method: 'GET' | 'POST' = 'GET'): Promise<ApiReply<AppConfig> | undefined> {
-  return method === 'POST' ? apiPost<AppConfig>('/v1/6226f1540fa62') : apiGet<AppConfig>('/v1/6226f1540fa62')
+  return method === 'POST' ? apiPost(ops.getBaseConfig) : apiGet(ops.getBaseConfig)
 }
 
 export function getConfigSet(code: ConfigGroupCode): Promise<ApiReply<ConfigGroup> | undefined> {
-  return apiPost<ConfigGroup>('/v1/65054dc09aad8', { code })
+  return apiPost(ops.getConfigSet, { code })
 }
 
 export function getHandlingRate(code: 'user' = 'user'): Promise<ApiReply<ConfigGroup> | undefined> {
-  return apiPost<ConfigGroup>('/v1/5f802beb5cb06', { code })
+  return apiPost(ops.getHandlingRate, { code })
 }
 
 function numeric(value: string | number): number | undefined {

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { generateKeyPairSync, sign } from 'node:crypto'
 import { createAppUpdate, INSTALL_FAILED_TEXT, verifyPatchSignature, type UpdateEnv } from './app-update'
+import { ops } from './operations'
 import { DownloadAborted, type DownloadResult } from '@/platform/updater'
 import type { TransportAnswer, TransportRequest } from '@/platform/transport'
 
-const UPDATE_URL = 'https://api.example.test/api/v1/5f6d9b2c1a3e7'
+const UPDATE_URL = 'https://api.example.test/api' + ops.publicUpdateAPP.path
 const PATCH_URL = 'https://cdn.example.test/patch-130.wgt'
 const PATCH_BYTES = new TextEncoder().encode('patch 130 contents')
 

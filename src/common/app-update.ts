@@ -3,6 +3,7 @@ import { API_BASE_URL, PATCH_PUBLIC_KEY, PUBLIC_UPDATE_APP_PATH, SYSTEM_CONFIG }
 import { appContext } from './context'
 import { t } from './i18n'
 import { confirmModal, message } from './message'
+import type { AppUpdateInfo } from './operations/frame'
 import { appManifest, networkTimeout } from '@/framework/registry'
 import { getAppVersion } from '@/platform/runtime'
 import { hideSplash } from '@/platform/splash'
@@ -19,14 +20,7 @@ import {
   type UpdateKind,
 } from '@/platform/updater'
 
-/** The `data` of the update operation's answer. */
-export interface AppUpdateInfo {
-  is_take: number | string
-  type: number | string
-  version: number | string
-  readme: string
-  url: string
-}
+export type { AppUpdateInfo } from './operations/frame'
 
 /** What the update check needs of the device and the app; tests hand in their own. */
 export interface UpdateEnv {

@@ -1,4 +1,5 @@
 import { platformName } from '@/platform/runtime'
+import { ops } from './operations'
 
 // Build settings: the API host defaults to the app's own origin, which the
 // dev server proxies to the stand-in server. Set VITE_API_HOST for a real one.
@@ -7,8 +8,8 @@ const env = import.meta.env
 /** The API host, without a trailing "/". */
 export const BASE_URL: string = String(env.VITE_API_HOST ?? '').replace(/\/+$/, '')
 export const API_BASE_URL = BASE_URL + '/api'
-export const UPLOAD_IMAGE_URL = BASE_URL + '/api/v1/6226f5a1ed4f1'
-export const UPLOAD_VIDEO_URL = BASE_URL + '/api/v1/5fc615f7da92b'
+export const UPLOAD_IMAGE_URL = API_BASE_URL + ops.uploadImage.path
+export const UPLOAD_VIDEO_URL = API_BASE_URL + ops.uploadVideo.path
 export const IMG_BASE_URL = BASE_URL + '/upload/'
 export const IMG_WECHAT_URL = BASE_URL + '/wechatImage/'
 export const SHAREURL = BASE_URL + '/h5/#/'
@@ -74,9 +75,18 @@ export const LANGUAGES: readonly LanguageEntry[] = [{ type: 'zh', name: '简体�
 
 export { needLoginPages } from './routes'
 
-// Settings used by later services; each is a build setting with a working default.
+// Settings used by later services; each is a build setting with a working default
+// (for an operation whose path is a setting, its path in the contract).
 /** The update operation (endpoint key publicUpdateAPP). */
-export const PUBLIC_UPDATE_APP_PATH: string = String(env.VITE_UPDATE_PATH ?? '/v1/5f6d9b2c1a3e7')
+export const PUBLIC_UPDATE_APP_PATH: string = String(env.VITE_UPDATE_PATH ?? ops.publicUpdateAPP.path)
+export const INVOICE_UPDATE_PATH: string = String(env.VITE_INVOICE_UPDATE_PATH ?? ops.invoiceUpdate.path)
+export const PLATFORM_MESSAGE_PATH: string = String(env.VITE_PLATFORM_MESSAGE_PATH ?? ops.postPlatfromMessage.path)
+/**
+ * The reverse geocoder: asked with GET `?location=<lng>,<lat>` (GCJ-02), it answers
+ * {code: 1, data: {province, city, district, address}}. By default the stand-in
+ * server's own geocoder; the app hands it to the location facility at boot.
+ */
+export const GEOCODER_URL: string = String(env.VITE_GEOCODER_URL ?? API_BASE_URL + ops.reverseGeocode.path)
 /** Public key (SPKI, base64) that signs update patches; empty = patches are not installed. */
 export const PATCH_PUBLIC_KEY: string = String(env.VITE_PATCH_PUBLIC_KEY ?? '')
 /** The home tab's fixed default position, used on Android when the server asks for it. */

@@ -1,39 +1,45 @@
 import { reactive } from 'vue'
+import { getActivePinia } from 'pinia'
 import { IS_DEV, SYSTEM_CONFIG, type SystemConfig } from './config'
 import { apiUrls } from './api/urls'
+import { useAppStore } from './store'
 import type { UserInfo } from './types'
 import type { Dictionary } from './i18n'
 
 export interface AppContext {
-  token: string
-  userInfo: UserInfo | null
+  /** the session's token, read through to the store ('' when signed out) */
+  readonly token: string
+  /** the signed-in user's record, the store's own */
+  readonly userInfo: UserInfo | null
   i18n: Dictionary
   locale: string
   apiUrls: Record<string, string>
   IS_DEV: 0 | 1
-  isAvoid: string
+  /** the store's release flag ("release" shows the other sign-in ways) */
+  readonly isAvoid: string
   SYSTEM_CONFIG: Readonly<SystemConfig>
 }
 
+// before the app installs its store nobody is signed in
+const session = () => (getActivePinia() ? useAppStore() : undefined)
+
 /** App-wide values shared by every page for the whole run. */
 export const appContext: AppContext = reactive({
-  token: '',
-  userInfo: null,
+  get token() {
+    return session()?.token ?? ''
+  },
+  get userInfo() {
+    return session()?.userInfo ?? null
+  },
   i18n: {},
   locale: 'zh',
   apiUrls,
   IS_DEV,
-  isAvoid: '',
+  get isAvoid() {
+    return session()?.isAvoid ?? ''
+  },
   SYSTEM_CONFIG,
 }) as AppContext
 
-/** Screen metrics, unset (undefined) until the system information arrives. */
-export const metrics = reactive<{ StatusBar?: number; CustomBar?: number; windowWidth: number }>({
-  windowWidth: typeof window === 'undefined' ? 375 : window.innerWidth,
-})
-
-export function setMetrics(platform: string, statusBarHeight: number, windowWidth: number): void {
-  metrics.StatusBar = statusBarHeight
-  metrics.CustomBar = statusBarHeight + (platform === 'android' ? 50 : 45)
-  metrics.windowWidth = windowWidth
-}
+// the screen metrics belong to the page runtime (its bars read them)
+export { metrics, setMetrics } from '@/framework/metrics'

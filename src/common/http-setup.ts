@@ -1,11 +1,12 @@
 import { http, posUrl } from './http'
-import { API_BASE_URL, BASE_URL, LOGIN_PAGE_URL, needProductUrl, product_host } from './config'
-import { appContext } from './context'
+import { API_BASE_URL, BASE_URL, needProductUrl, product_host } from './config'
+import { LOGIN_PAGE_URL } from './routes'
 import { t } from './i18n'
 import { bottomToast, message } from './message'
 import { emitAppEvent } from './events'
 import { useAppStore } from './store'
-import { currentPage, navigateTo, stopPullDownRefresh } from '@/framework/runtime'
+import { router } from './router'
+import { currentPage, stopPullDownRefresh } from '@/framework/runtime'
 import { normalizePath } from '@/framework/registry'
 
 export const TOKEN_HEADER = 'Authorization'
@@ -23,13 +24,24 @@ export function isApiHost(fullUrl: string): boolean {
   return fullUrl === BASE_URL || fullUrl.startsWith(BASE_URL + '/')
 }
 
+/**
+ * The sign-in header of a request: the session's token as a Bearer token, only
+ * to our API host and only while a token is held. Server calls and uploads both
+ * take it from here.
+ */
+export function authHeader(fullUrl: string): Record<string, string> {
+  const token = useAppStore().token
+  return token && isApiHost(fullUrl) ? { [TOKEN_HEADER]: `Bearer ${token}` } : {}
+}
+
 export function setupHttp(): void {
   http.setConfig((c) => ({ ...c, baseUrl: API_BASE_URL }))
   http.needProductUrl = needProductUrl
   http.productHost = product_host
   http.interceptor.request((req) => {
-    if (!appContext.token || !isApiHost(req.fullUrl)) return
-    return { header: { ...req.header, [TOKEN_HEADER]: `Bearer ${appContext.token}` } }
+    const auth = authHeader(req.fullUrl)
+    if (!auth[TOKEN_HEADER]) return
+    return { header: { ...req.header, ...auth } }
   })
   http.env = {
     text: t,
@@ -41,7 +53,7 @@ export function setupHttp(): void {
       // a burst of ended calls opens one login page, not one per call
       if (currentPage()?.path === normalizePath(LOGIN_PAGE_URL) || loginOpening) return
       loginOpening = true
-      void navigateTo(LOGIN_PAGE_URL).finally(() => {
+      void router.navigateTo(LOGIN_PAGE_URL).finally(() => {
         loginOpening = false
       })
     },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpRequest, posUrl, type HttpEnvironment } from './http'
+import { ops } from './operations'
 
 vi.mock('@/platform/transport', () => ({ sendRequest: vi.fn() }))
 import { sendRequest } from '@/platform/transport'
@@ -25,6 +26,10 @@ function client() {
   return { c, env }
 }
 
+// the client joins any path; two of the contract's stand in
+const PRICES = ops.getOilPrices.path
+const PATH = ops.getRichTextByCategory.path
+
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => send.mockReset())
@@ -33,10 +38,10 @@ describe('posUrl', () => {
   it.each([
     ['https://a.b/x', true],
     ['http://x', true],
-    ['/v1/abc?u=http://y', true],
+    [`${PATH}?u=http://y`, true],
     ['http://', false],
     ['https://-x', false],
-    ['/v1/6278cb81d92b1', false],
+    [PRICES, false],
     ['ftp://a', false],
   ])('%s -> %s', (url, expected) => expect(posUrl(url)).toBe(expected))
 })
@@ -45,10 +50,10 @@ describe('HttpRequest', () => {
   it('posts form-encoded to the base joined without a separator', async () => {
     const { c } = client()
     send.mockResolvedValue(answer(200, { code: 1, msg: '', data: null }))
-    const res = await c.post('/v1/6278cb81d92b1', { lat: 1, lng: 2 })
+    const res = await c.post(PRICES, { lat: 1, lng: 2 })
     expect(send).toHaveBeenCalledWith(
       expect.objectContaining({
-        url: 'https://api.example.test/api/v1/6278cb81d92b1',
+        url: `https://api.example.test/api${PRICES}`,
         method: 'POST',
         body: 'lat=1&lng=2',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -81,7 +86,7 @@ describe('HttpRequest', () => {
   ])('status %s: bottom toast, netWorkError once, failure with the text', async (status, text) => {
     const { c, env } = client()
     send.mockResolvedValue(status === undefined ? undefined : answer(status, ''))
-    await expect(c.post('/v1/x')).rejects.toEqual({ statusCode: status, errMessage: text })
+    await expect(c.post(PATH)).rejects.toEqual({ statusCode: status, errMessage: text })
     expect(env.toastBottom).toHaveBeenCalledWith(text)
     expect(env.networkError).toHaveBeenCalledTimes(1)
     expect(env.logout).not.toHaveBeenCalled()
@@ -91,7 +96,7 @@ describe('HttpRequest', () => {
   it('401 ends the sign-in without an event or a page', async () => {
     const { c, env } = client()
     send.mockResolvedValue(answer(401, ''))
-    await expect(c.post('/v1/x')).rejects.toEqual({ statusCode: 401, errMessage: '未授权，请重新登录(401)' })
+    await expect(c.post(PATH)).rejects.toEqual({ statusCode: 401, errMessage: '未授权，请重新登录(401)' })
     expect(env.toastBottom).toHaveBeenCalledWith('登录失效')
     expect(env.logout).toHaveBeenCalledTimes(1)
     expect(env.networkError).not.toHaveBeenCalled()
@@ -102,7 +107,7 @@ describe('HttpRequest', () => {
     const { c, env } = client()
     send.mockResolvedValue(answer(200, { code, msg: 'x' }))
     const settled = vi.fn()
-    c.post('/v1/x').then(settled, settled)
+    c.post(PATH).then(settled, settled)
     await settle()
     await settle()
     expect(settled).not.toHaveBeenCalled()
@@ -119,17 +124,17 @@ describe('HttpRequest', () => {
   ])('hands %s to the caller unchanged', async (_n, body, expected) => {
     const { c } = client()
     send.mockResolvedValue({ status: 200, headers: {}, text: body })
-    expect((await c.post('/v1/x')).data).toEqual(expected)
+    expect((await c.post(PATH)).data).toEqual(expected)
   })
 
   it('a request hook can cancel ("handle cancel" by default) and add headers', async () => {
     const { c } = client()
     c.interceptor.request((_req, cancel) => cancel())
-    await expect(c.post('/v1/x')).rejects.toMatchObject({ errMsg: 'handle cancel' })
+    await expect(c.post(PATH)).rejects.toMatchObject({ errMsg: 'handle cancel' })
     expect(send).not.toHaveBeenCalled()
     c.interceptor.request((req) => ({ header: { ...req.header, Authorization: 'Bearer t' } }))
     send.mockResolvedValue(answer(200, { code: 1 }))
-    await c.post('/v1/x')
+    await c.post(PATH)
     expect(send.mock.calls[0][0].headers.Authorization).toBe('Bearer t')
   })
 

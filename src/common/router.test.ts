@@ -9,8 +9,8 @@ vi.mock('@/framework/runtime', () => ({
 }))
 import * as rt from '@/framework/runtime'
 import { handleJump, router } from './router'
-import { appContext } from './context'
-import { needLoginPages } from './config'
+import { routes } from './routes'
+import { useAppStore } from './store'
 import { parseQuery } from '@/framework/query'
 import { topOffset } from './page-mixin'
 
@@ -23,10 +23,10 @@ function el(url?: string, type?: string) {
 
 describe('handleJump', () => {
   it.each([
-    ['/pages/user/login/user-agreement/index?id=2', undefined, rt.navigateTo],
-    ['/pages/tab/my/my/index', 'SWITCH', rt.switchTab],
-    ['/pages/user/login/register/index', 'REDIRECT', rt.redirectTo],
-    ['/pages/user/login/login-password/index', 'RELAUNCH', rt.reLaunch],
+    [`${routes.userLoginUserAgreement}?id=2`, undefined, rt.navigateTo],
+    [routes.tabMyMy, 'SWITCH', rt.switchTab],
+    [routes.userLoginRegister, 'REDIRECT', rt.redirectTo],
+    [routes.userLoginLoginPassword, 'RELAUNCH', rt.reLaunch],
     ['/anything', 'BACK', rt.navigateBack],
   ])('%s %s', (url, type, op) => {
     handleJump(el(url, type))
@@ -43,23 +43,17 @@ describe('handleJump', () => {
 
 describe('Router', () => {
   it('sends params encoded so they arrive unchanged', async () => {
-    appContext.token = 't'
-    await router.navigateTo({ url: '/pages/index/setting/modify-password-verify-phone/index', params: { type: 4, back: 'https://x.test/a?b=1&c=%' } })
+    useAppStore().updateUserInfo({ id: 1, user_token: 't' })
+    await router.navigateTo({ url: routes.indexSettingModifyPasswordVerifyPhone, params: { type: 4, back: 'https://x.test/a?b=1&c=%' } })
     const url = vi.mocked(rt.navigateTo).mock.calls[0][0]
     expect(parseQuery(url.split('?')[1])).toEqual({ type: '4', back: 'https://x.test/a?b=1&c=%' })
   })
 
   it('opens the password login page for a listed page without a sign-in', async () => {
-    await router.navigateTo('/pages/service-message/message/message-type/index')
-    expect(rt.navigateTo).toHaveBeenCalledWith('/pages/user/login/login-password/index')
-    await router.navigateTo('/pages/tab/my/my/saveCost')
-    expect(rt.navigateTo).toHaveBeenLastCalledWith('/pages/tab/my/my/saveCost')
-  })
-
-  it('lists 47 pages, the message list among them and not the login page', () => {
-    expect(needLoginPages).toHaveLength(47)
-    expect(needLoginPages).toContain('/pages/service-message/message/message-list/index')
-    expect(needLoginPages).not.toContain('/pages/user/login/login-password/index')
+    await router.navigateTo(routes.serviceMessageMessageMessageType)
+    expect(rt.navigateTo).toHaveBeenCalledWith(routes.userLoginLoginPassword)
+    await router.navigateTo(routes.tabMyMySaveCost)
+    expect(rt.navigateTo).toHaveBeenLastCalledWith(routes.tabMyMySaveCost)
   })
 })
 

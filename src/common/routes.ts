@@ -243,10 +243,20 @@ type QueryValue = string | number | boolean | null | undefined
 export interface PageQueries {
   // frame and sign-in
   [routes.tabHomeShopindex]: Record<string, never>
+  [routes.userLoginBindPhone]: { unionId: string; openId: string; nickName: string; avatarUrl: string; sex: string; authType: string }
+  [routes.userLoginUserAgreement]: { id: string }
   // home
   // purchase
+  [routes.orderOrderProcessConfirmOrder]: { buyOilData: string }
+  [routes.orderOrderProcessPayOrder]: { order_sn: string }
+  [routes.orderOrderProcessPaySuccess]: { order_sn: string }
+  [routes.orderOrderdetailOrderDetail]: { order_sn: string; type: string }
   // bunker and orders
+  [routes.tabCateOilbarrelDetails]: { drum_id: string; pageType: string }
   // station and account
+  [routes.userOilSelectOilSelect]: { type: string }
+  [routes.userOilSelectOilSelectChange]: { pageType: string }
+  [routes.userUserAvatarCropping]: { rectWidth: string; rectHeight: string; fileType: string; myImgUrl: string }
 }
 
 export type QueryOf<R extends Route> = R extends keyof PageQueries ? PageQueries[R] : Record<string, never>

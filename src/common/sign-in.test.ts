@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { hasData, showReplyMsg, showSignInRefusal, signedInUser, storeSignIn } from './sign-in'
 import { useAppStore } from './store'
 import { appContext } from './context'
 import { onAppEvent } from './events'
 import { message } from './message'
+import { authHeader } from './http-setup'
 import * as storage from '@/platform/storage'
 import * as keyboard from '@/platform/keyboard'
 
@@ -26,28 +28,39 @@ function trace() {
 }
 
 describe('storeSignIn', () => {
-  const tokenSteps = ['loginSuccess:tok-7:context=set', 'async:USER_TOKEN', 'sync:user_TOKEN', 'leave:context=tok-7']
+  // the store writes the token keys as it takes the record
+  const takesRecord = ['updateUserInfo', 'async:USER_TOKEN', 'sync:user_TOKEN']
   it.each([
-    ['password and registration: the keyboard closes after the record', false, ['toast:登录成功', 'updateUserInfo', 'keyboard', ...tokenSteps]],
-    ['SMS code: the keyboard closes last', true, ['toast:登录成功', 'updateUserInfo', ...tokenSteps, 'keyboard']],
-  ])('stores a token sign-in in the fixed order (%s)', (_n, keyboardLast, expected) => {
+    ['password and registration: the keyboard closes after the record', false, ['toast:登录成功', ...takesRecord, 'keyboard', 'loginSuccess:tok-7:context=set', 'leave:context=tok-7']],
+    ['SMS code: the keyboard closes last', true, ['toast:登录成功', ...takesRecord, 'loginSuccess:tok-7:context=set', 'leave:context=tok-7', 'keyboard']],
+  ])('stores a sign-in that raises "loginSuccess" in the fixed order (%s)', (_n, keyboardLast, expected) => {
     const steps = trace()
-    storeSignIn(record, { withToken: true, msg: '登录成功', keyboardLast, leave: () => steps.push(`leave:context=${appContext.token}`) })
+    storeSignIn(record, { loginSuccess: true, msg: '登录成功', keyboardLast, leave: () => steps.push(`leave:context=${appContext.token}`) })
     expect(steps.filter((s) => !s.startsWith('sync:USER_INFO'))).toEqual(expected)
     expect(useAppStore().isLogin).toBe(true)
   })
 
-  it('a record-only sign-in raises no event and writes no token key', () => {
+  it('WeChat, binding and quick login raise no event; their token is kept all the same', () => {
     const steps = trace()
-    storeSignIn(record, { withToken: false, leave: () => steps.push('leave') })
-    expect(steps.filter((s) => !s.startsWith('sync:USER_INFO'))).toEqual(['updateUserInfo', 'keyboard', 'leave'])
+    storeSignIn(record, { loginSuccess: false, leave: () => steps.push('leave') })
+    expect(steps.filter((s) => !s.startsWith('sync:USER_INFO'))).toEqual([...takesRecord, 'keyboard', 'leave'])
   })
 
-  it('writes the same token under both keys', () => {
-    storeSignIn(record, { withToken: true })
-    expect(storage.getStorageSync('USER_TOKEN')).toBe('tok-7')
-    expect(storage.getStorageSync('user_TOKEN')).toBe('tok-7')
-    expect(appContext.token).toBe('tok-7')
+  it.each([
+    ['password, SMS code, registration', true],
+    ['WeChat, phone binding, quick login', false],
+  ])('%s: the same session, its header, and a cold start restores both', async (_n, loginSuccess) => {
+    storeSignIn(record, { loginSuccess })
+    const session = () => [useAppStore().isLogin, appContext.token, authHeader('/api/x')]
+    const signedIn = [true, 'tok-7', { Authorization: 'Bearer tok-7' }]
+    expect(session()).toEqual(signedIn)
+    expect([storage.getStorageSync('USER_TOKEN'), storage.getStorageSync('user_TOKEN'), storage.getStorageSync('USER_INFO')]).toEqual(['tok-7', 'tok-7', { id: 7, mobile: '13800000001' }])
+
+    await storage.initStorage()
+    setActivePinia(createPinia())
+    expect(session()).toEqual([false, '', {}])
+    useAppStore().initApp()
+    expect(session()).toEqual(signedIn)
   })
 })
 

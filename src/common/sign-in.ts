@@ -1,21 +1,15 @@
 import { hideKeyboard } from '@/platform/keyboard'
 import { useAppStore } from './store'
-import { appContext } from './context'
 import { emitAppEvent } from './events'
 import { isOk } from './api'
 import { message } from './message'
 import { t } from './i18n'
-import { USER_TOKEN, USER_TOKEN_ALT } from './storage-keys'
 import type { ApiReply, UserInfo } from './types'
-import { setStorage, setStorageSync } from '@/platform/storage'
 import { platformName } from '@/platform/runtime'
 import { getPushClientId } from '@/platform/push'
 
 // The one way every sign-in stores its result. Nothing here logs the token,
 // the password, the code or a reply.
-
-export const HOME_TAB_URL = '/pages/tab/home/shopindex/index'
-export const FIRST_STATION_URL = '/pages/user/oilSelect/oilSelect?type=6'
 
 /** Blurring the focused field also closes the soft keyboard in the app's web view. */
 export { hideKeyboard }
@@ -68,10 +62,12 @@ export function showSignInRefusal(reply: ApiReply<unknown> | undefined): void {
 
 export interface SignInOptions {
   /**
-   * Password, SMS-code and registration sign-ins also raise "loginSuccess" and
-   * keep the token; WeChat sign-in and phone binding keep the record alone.
+   * Password, SMS-code and registration sign-ins raise "loginSuccess" with the
+   * token; WeChat sign-in, phone binding and quick login do not. The token
+   * itself is the session's after every way alike: the store keeps the one the
+   * record carries, so the requests carry it and the next start restores it.
    */
-  withToken: boolean
+  loginSuccess: boolean
   /** the reply's message, shown first */
   msg?: string
   /** where the page goes afterwards; runs last */
@@ -81,21 +77,17 @@ export interface SignInOptions {
 }
 
 /**
- * Stores a sign-in, in this order: the reply's message, the record in the store, the keyboard
- * closed, "loginSuccess" with the token, the app context's token, "USER_TOKEN"
- * (not waited for), "user_TOKEN" (written before leaving), then `leave`.
+ * Stores a sign-in, in this order: the reply's message; the record in the
+ * store, which makes its token the session's and writes "USER_TOKEN" (not
+ * waited for) and "user_TOKEN" (written before leaving); the keyboard closed;
+ * "loginSuccess" with the token where the way raises it; then `leave`.
  */
-export function storeSignIn(info: UserInfo, { withToken, msg, leave, keyboardLast = false }: SignInOptions): void {
+export function storeSignIn(info: UserInfo, { loginSuccess, msg, leave, keyboardLast = false }: SignInOptions): void {
   const token = String(info.user_token ?? '')
   if (msg) message.info(msg)
   useAppStore().updateUserInfo(info)
   if (!keyboardLast) hideKeyboard()
-  if (withToken && token) {
-    emitAppEvent('loginSuccess', token)
-    appContext.token = token
-    void setStorage(USER_TOKEN, token)
-    setStorageSync(USER_TOKEN_ALT, token)
-  }
+  if (loginSuccess && token) emitAppEvent('loginSuccess', token)
   leave?.()
   if (keyboardLast) hideKeyboard()
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as api from './api'
 import { message } from './message'
-import { getBoundMobile, maskPhone, sendSmsCode } from './sms-code'
+import { getBoundMobile, maskPhone, sendSmsCode, type SentToast } from './sms-code'
+import { ops } from './operations'
 import { setStorageSync } from '@/platform/storage'
 
 describe('sendSmsCode', () => {
@@ -14,17 +15,38 @@ describe('sendSmsCode', () => {
     const post = vi.spyOn(api, 'apiPost').mockResolvedValue({ code: 1, msg: 'ok' })
     vi.spyOn(message, 'info').mockReturnValue(true)
     await sendSmsCode('13900000009', type, opts)
-    expect(post).toHaveBeenCalledWith('/v1/6225814f7d9a7', params)
+    expect(post).toHaveBeenCalledWith(ops.sendSmsCode, params)
+  })
+
+  it('goes through another operation when told to', async () => {
+    const post = vi.spyOn(api, 'apiPost').mockResolvedValue({ code: 1, msg: '' })
+    await sendSmsCode('13900000009', '3', { via: ops.GetVerifyCode, sentToast: 'never' })
+    expect(post).toHaveBeenCalledWith(ops.GetVerifyCode, { is_test: 0, mobile: '13900000009', type: '3' })
+  })
+
+  const withCode = { code: 1, msg: '', data: { code: '4821' } }
+  const without = { code: 1, msg: '', data: [] }
+  it.each([
+    ['always', withCode, ['发送成功']],
+    ['always', without, ['发送成功']],
+    ['withCode', withCode, ['发送成功']],
+    ['withCode', without, []],
+    ['withCode', { code: 1, msg: '', data: { code: '' } }, []],
+    ['never', withCode, []],
+  ] as [SentToast, object, string[]][])('a sent code with the toast rule %s and the reply %j shows %j', async (sentToast, reply, toasts) => {
+    vi.spyOn(api, 'apiPost').mockResolvedValue(reply as never)
+    const info = vi.spyOn(message, 'info').mockReturnValue(true)
+    expect(await sendSmsCode('13900000009', '3', { sentToast })).toBe(true)
+    expect(info.mock.calls.map((c) => c[0])).toEqual(toasts)
   })
 
   it.each([
-    ['a success with the code in the payload', { code: 1, msg: '', data: { code: '4821' } }, true, '发送成功'],
-    ['a success without it', { code: 1, msg: '' }, true, '发送成功'],
-    ['a refusal', { code: 0, msg: '发送过于频繁，请稍后再试', data: { code: '4821' } }, false, '发送过于频繁，请稍后再试'],
-  ])('%s', async (_n, reply, sent, toast) => {
+    [{ code: 0, msg: '发送过于频繁，请稍后再试', data: { code: '4821' } }, '发送过于频繁，请稍后再试'],
+    [{ code: 0, msg: '' }, '服务器错误!'],
+  ])('a refusal %j shows %s and sends nothing more', async (reply, toast) => {
     vi.spyOn(api, 'apiPost').mockResolvedValue(reply)
     const info = vi.spyOn(message, 'info').mockReturnValue(true)
-    expect(await sendSmsCode('13900000009', '3')).toBe(sent)
+    expect(await sendSmsCode('13900000009', '3')).toBe(false)
     expect(info.mock.calls.map((c) => c[0])).toEqual([toast])
   })
 

@@ -1,30 +1,32 @@
 import { apiPost, isOk } from './api'
 import { appContext } from './context'
 import { message } from './message'
-import { showReplyMsg } from './sign-in'
+import { t } from './i18n'
+import { ops, type Operation } from './operations'
+import type { SmsCheck, SmsCodeType, SmsSend, SmsSent } from './operations/signIn'
 import { USER_INFO } from './storage-keys'
 import type { ApiReply, UserInfo } from './types'
-import type { Params } from './http'
 import { getStorageSync } from '@/platform/storage'
 
-/**
- * Purposes of SMS codes: "1" registration, "2" forgotten password, "3" SMS
- * sign-in, "4" bound-phone check in settings, "5" binding a phone to a WeChat
- * identity, "6" withdrawal-account binding, draw and transfer confirmation.
- */
-export type SmsCodeType = '1' | '2' | '3' | '4' | '5' | '6'
+// The SMS operations every verification rests on: send a code for a purpose,
+// check a typed one, read the bound phone. The server makes, sends and judges
+// the codes; the app never shows, keeps or logs one.
 
-export const SMS_API = {
-  sendSmsCode: '/v1/6225814f7d9a7',
-  checkSmsCode: '/v1/622596c66fb0e',
-  getBoundMobile: '/v1/62259ad458a57',
-} as const
+export type { SmsCodeType }
+
+/**
+ * When a sent code is announced with "发送成功": always (binding, draw,
+ * transfer, settings), only when the reply's payload holds a code (sign-in,
+ * registration, reset), or never (quick login).
+ */
+export type SentToast = 'always' | 'withCode' | 'never'
 
 export interface SendSmsOptions {
   /** purpose "5": the identity kind the binding page was opened with */
   auth_type?: string
-  /** another path for the same send (the quick-login page's GetVerifyCode) */
-  path?: string
+  /** another operation for the same send (the quick-login page's GetVerifyCode) */
+  via?: Operation<SmsSend, SmsSent>
+  sentToast?: SentToast
 }
 
 function storedUserId(): string | number {
@@ -32,33 +34,43 @@ function storedUserId(): string | number {
   return record && typeof record === 'object' && record.id !== undefined ? record.id : ''
 }
 
+function carriesCode(data: SmsSent | undefined): boolean {
+  const code = data && typeof data === 'object' ? data.code : undefined
+  return code !== undefined && code !== null && code !== ''
+}
+
 /**
- * Asks the server to send a code. Resolves true when it went out (the toast
- * "发送成功" is shown); a refusal shows the reply's message. A code that a
- * reply may carry is never read.
+ * Asks the server to send a code. Resolves true when it went out; a refusal
+ * shows the reply's message. A code that a reply may carry is only tested for.
  */
 export async function sendSmsCode(mobile: string, type: SmsCodeType, options: SendSmsOptions = {}): Promise<boolean> {
-  const params: Params = { is_test: appContext.IS_DEV, mobile, type }
-  if (type === '4' || type === '6') params.user_id = storedUserId()
-  if (type === '5') params.auth_type = options.auth_type ?? ''
-  const reply = await apiPost(options.path ?? SMS_API.sendSmsCode, params)
+  const params = {
+    is_test: appContext.IS_DEV,
+    mobile,
+    type,
+    ...(type === '4' || type === '6' ? { user_id: storedUserId() } : {}),
+    ...(type === '5' ? { auth_type: options.auth_type ?? '' } : {}),
+  }
+  const reply = await apiPost(options.via ?? ops.sendSmsCode, params)
   if (!reply) return false
   if (isOk(reply)) {
-    message.info('发送成功')
+    const toast = options.sentToast ?? 'always'
+    if (toast === 'always' || (toast === 'withCode' && carriesCode(reply.data))) message.info('发送成功')
     return true
   }
-  showReplyMsg(reply)
+  // a refusal without a message still tells the user something went wrong
+  message.info(reply.msg?.trim() || t('服务器错误!'))
   return false
 }
 
 /** Checks a typed code of purpose "4" or "6" against the bound phone; the caller reads the reply. */
-export function checkSmsCode(mobile: string, code: string, type: '4' | '6'): Promise<ApiReply<unknown> | undefined> {
-  return apiPost(SMS_API.checkSmsCode, { mobile, code, type })
+export function checkSmsCode(mobile: string, code: string, type: SmsCheck['type']): Promise<ApiReply<unknown> | undefined> {
+  return apiPost(ops.checkSmsCode, { mobile, code, type })
 }
 
 /** The account's bound phone, or '' when it could not be read. */
 export async function getBoundMobile(): Promise<string> {
-  const reply = await apiPost<{ mobile?: unknown }>(SMS_API.getBoundMobile, { source: 1 })
+  const reply = await apiPost(ops.getBoundMobile, { source: 1 })
   const mobile = isOk(reply) ? reply?.data?.mobile : undefined
   return typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : ''
 }

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { launchUrl, parseLaunchArgs } from './startup'
+import { routes } from './routes'
+
+// launch links name pages as text; any page serves
+const PAGE = routes.indexContactUs
 
 describe('launch arguments', () => {
   it.each([
-    [
-      'x://open?path=/pages/a/index&goods_id=7&activity_id=2&sku_id=3&bargain_id=4&foo=5',
-      { path: '/pages/a/index', query: { goods_id: '7', activity_id: '2', sku_id: '3', bargain_id: '4' } },
-    ],
-    ['?path=/pages/a/index&goods_id=1&goods_id=9', { path: '/pages/a/index', query: { goods_id: '9', activity_id: '', sku_id: '', bargain_id: '' } }],
-    ['?path=/pages/a/index&goods_id=a=b', { path: '/pages/a/index', query: { goods_id: 'a', activity_id: '', sku_id: '', bargain_id: '' } }],
-    ['x://open?path=/pages/a/index?goods_id=1', { path: '/pages/a/index', query: { goods_id: '', activity_id: '', sku_id: '', bargain_id: '' } }],
+    [`x://open?path=${PAGE}&goods_id=7&activity_id=2&sku_id=3&bargain_id=4&foo=5`, { path: PAGE, query: { goods_id: '7', activity_id: '2', sku_id: '3', bargain_id: '4' } }],
+    [`?path=${PAGE}&goods_id=1&goods_id=9`, { path: PAGE, query: { goods_id: '9', activity_id: '', sku_id: '', bargain_id: '' } }],
+    [`?path=${PAGE}&goods_id=a=b`, { path: PAGE, query: { goods_id: 'a', activity_id: '', sku_id: '', bargain_id: '' } }],
+    [`x://open?path=${PAGE}?goods_id=1`, { path: PAGE, query: { goods_id: '', activity_id: '', sku_id: '', bargain_id: '' } }],
     ['?goods_id=%41&path=/p', { path: '/p', query: { goods_id: '%41', activity_id: '', sku_id: '', bargain_id: '' } }],
   ])('%s', (text, expected) => {
     expect(parseLaunchArgs(text)).toEqual(expected)
@@ -20,8 +21,8 @@ describe('launch arguments', () => {
   })
 
   it('always sends the four names in order, values as they stood', () => {
-    const t = parseLaunchArgs('?path=/pages/a/index&sku_id=%41&goods_id=1')!
-    expect(launchUrl(t)).toBe('/pages/a/index?goods_id=1&activity_id=&sku_id=%2541&bargain_id=')
+    const t = parseLaunchArgs(`?path=${PAGE}&sku_id=%41&goods_id=1`)!
+    expect(launchUrl(t)).toBe(`${PAGE}?goods_id=1&activity_id=&sku_id=%2541&bargain_id=`)
   })
 })
 
@@ -32,12 +33,12 @@ describe('foreground handler', () => {
     vi.doMock('./router', () => ({ router: { navigateTo: nav } }))
     const events = await import('@/platform/app-events')
     const { onForegroundShow } = await import('./startup')
-    ;(window.__standIn!.launch as { open: (u: string) => void }).open('x://open?path=/pages/index/contactUs/index&goods_id=7')
+    ;(window.__standIn!.launch as { open: (u: string) => void }).open(`x://open?path=${PAGE}&goods_id=7`)
     onForegroundShow()
     expect(events.readLaunchArgs()).toBeUndefined()
     onForegroundShow()
     expect(nav).toHaveBeenCalledTimes(1)
-    expect(nav).toHaveBeenCalledWith('/pages/index/contactUs/index?goods_id=7&activity_id=&sku_id=&bargain_id=')
+    expect(nav).toHaveBeenCalledWith(`${PAGE}?goods_id=7&activity_id=&sku_id=&bargain_id=`)
     vi.doUnmock('./router')
     vi.doUnmock('./store')
   })
@@ -74,7 +75,7 @@ describe('launch handler', () => {
     await Promise.resolve()
     expect([metrics.StatusBar, metrics.CustomBar]).toEqual([bar, custom])
     tap?.({ title: 'anything' })
-    expect(nav).toHaveBeenCalledWith('/pages/service-message/message/message-type/index')
+    expect(nav).toHaveBeenCalledWith(routes.serviceMessageMessageMessageType)
     vi.doUnmock('@/platform/runtime')
     vi.doUnmock('@/platform/push')
     vi.doUnmock('./router')

@@ -1,6 +1,7 @@
 import { useAppStore } from './store'
 import { setMetrics } from './context'
 import { router } from './router'
+import { routes } from './routes'
 import { setTabBarItem } from './page-mixin'
 import { getSystemInfo, platformName } from '@/platform/runtime'
 import { clearLaunchArgs, readLaunchArgs } from '@/platform/app-events'
@@ -46,7 +47,7 @@ export function launchUrl(target: LaunchTarget): string {
   return `${target.path}?${buildQuery(target.query)}`
 }
 
-export const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
+export const MESSAGE_CENTRE = routes.serviceMessageMessageMessageType
 
 export function pushCallback(): void {
   void router.navigateTo(MESSAGE_CENTRE)

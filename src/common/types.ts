@@ -143,12 +143,5 @@ export interface DrawOrder {
   [key: string]: unknown
 }
 
-export interface WxPayParams {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timestamp: string | number
-  sign: string
-}
+// the payment clients' own record; relative, so the stand-in server's checks can follow it
+export type { WxPayParams } from '../platform/payment-request'

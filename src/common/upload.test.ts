@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { UploadImage } from './upload'
 import { UPLOAD_IMAGE_URL } from './config'
-import { appContext } from './context'
+import { useAppStore } from './store'
 
 vi.mock('@/platform/image-picker', () => ({
   readImageFile: vi.fn(async (path: string) => {
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 describe('UploadImage', () => {
   it('stores every image as the "file" field and completes once with the entries in the order given', async () => {
-    appContext.token = 'tok-1'
+    useAppStore().updateUserInfo({ id: 1, user_token: 'tok-1' })
     // the first image answers last
     fetchMock.mockImplementationOnce(async (url, init) => {
       await new Promise((r) => setTimeout(r, 5))
@@ -73,6 +73,11 @@ describe('UploadImage', () => {
     expect(message.info).toHaveBeenCalledWith('上传失败,请检查网络设置')
     // the caller closes its loading toast in complete; the failure message comes after it
     expect(order).toEqual(['complete', 'toast'])
+  })
+
+  it('sends no sign-in header while nobody is signed in', async () => {
+    await UploadImage(['blob:a'], { complete: vi.fn() })
+    expect(fetchMock.mock.calls[0][1].headers).toEqual({})
   })
 
   it('an image that cannot be read fails the same way and sends nothing for it', async () => {

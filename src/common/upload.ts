@@ -1,5 +1,5 @@
 import { UPLOAD_IMAGE_URL } from './config'
-import { appContext } from './context'
+import { authHeader } from './http-setup'
 import { t } from './i18n'
 import { message } from './message'
 import { networkTimeout } from '@/framework/registry'
@@ -35,12 +35,10 @@ async function uploadOne(path: string, index: number): Promise<UploadedImage> {
   const blob = await readImageFile(path)
   const form = new FormData()
   form.append('file', new File([blob], `image${index + 1}.${extensionOf(blob.type)}`, { type: blob.type || 'image/jpeg' }))
-  const headers: Record<string, string> = {}
-  if (appContext.token) headers.Authorization = `Bearer ${appContext.token}`
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), networkTimeout.uploadFile)
   try {
-    const res = await fetch(UPLOAD_IMAGE_URL, { method: 'POST', body: form, headers, signal: ctrl.signal })
+    const res = await fetch(UPLOAD_IMAGE_URL, { method: 'POST', body: form, headers: authHeader(UPLOAD_IMAGE_URL), signal: ctrl.signal })
     if (res.status !== 200) throw new Error(`upload status ${res.status}`)
     const entry = entryOf(await res.json().catch(() => undefined))
     if (!entry) throw new Error('upload refused')

@@ -6,6 +6,8 @@ import type { Query } from './query'
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 const booted = new WeakSet<object>()
+// a page's ready hooks run once, however many of its components register hooks
+const readied = new WeakSet<PageInstance>()
 
 /** The page instance the calling component belongs to (undefined outside a page). */
 export function usePageInstance(): PageInstance | undefined {
@@ -23,7 +25,13 @@ function register(name: HookName, fn: (arg?: any) => unknown): void {
     // load and first show run once the page's setup has registered everything
     onBeforeMount(() => bootPage(inst))
     // after the load and show hooks, which may wait for the first paint
-    onMounted(() => afterFirstFrame(() => callHooks(inst, 'ready')))
+    onMounted(() =>
+      afterFirstFrame(() => {
+        if (readied.has(inst)) return
+        readied.add(inst)
+        callHooks(inst, 'ready')
+      }),
+    )
   }
   onBeforeUnmount(() => {
     const list = inst.hooks[name]

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
@@ -5,9 +6,10 @@ import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { setPageLoaderOverride } from './registry'
 import * as rt from './runtime'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { emitAppEvent, listenerCount, offAppEvent, onAppEvent, onceAppEvent } from '@/common/events'
 import { buildUrl } from './query'
+import { routes } from '@/common/routes'
 
 const log: string[] = []
 const received: Record<string, unknown> = {}
@@ -30,20 +32,38 @@ function fixture(name: string, opts: { keep?: () => boolean; listen?: boolean; o
   })
 }
 
-const A = 'pages/order/extractOil/transfer_member'
-const B = 'pages/order/extractOil/select_member'
-const C = 'pages/index/search/search/index'
-const HOME = 'pages/tab/home/shopindex/index'
-const MY = 'pages/tab/my/my/index'
+// the runtime keeps paths without the leading "/"
+const bare = (route: string) => route.slice(1)
+const A = bare(routes.orderExtractOilTransferMember)
+const B = bare(routes.orderExtractOilSelectMember)
+const C = bare(routes.indexSearchSearch)
+const HOME = bare(routes.tabHomeShopindex)
+const MY = bare(routes.tabMyMy)
+const CASHIER = routes.orderOrderProcessPayOrder
 let keepCashier = true
 
-const fixtures: Record<string, ReturnType<typeof fixture>> = {
+// a page whose child component registers page hooks of its own
+const Child = defineComponent({
+  setup() {
+    onShow(() => log.push('child:show'))
+    return () => h('span')
+  },
+})
+const WithChild = defineComponent({
+  setup() {
+    onReady(() => log.push('parent:ready'))
+    return () => h('div', { class: 'fixture' }, [h(Child), h(Child)])
+  },
+})
+
+const fixtures: Record<string, ReturnType<typeof defineComponent>> = {
+  [bare(routes.indexContactUs)]: WithChild,
   [HOME]: fixture('home'),
   [MY]: fixture('my'),
   [A]: fixture('A', { listen: true, once: true }),
   [B]: fixture('B', { listen: true }),
   [C]: fixture('C'),
-  'pages/order/order-process/pay-order/index': fixture('cashier', { keep: () => keepCashier }),
+  [bare(CASHIER)]: fixture('cashier', { keep: () => keepCashier }),
 }
 
 async function start() {
@@ -58,6 +78,21 @@ async function start() {
 const paths = () => rt.runtimeState.stack.map((p) => p.path)
 
 describe('page runtime', () => {
+  it('runs a page\'s ready hooks once, however many of its components register hooks', async () => {
+    await start()
+    await rt.navigateTo(routes.indexContactUs)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(log.filter((l) => l === 'parent:ready')).toEqual(['parent:ready'])
+    // the children's own hooks still run: shown again after a page above closes
+    await rt.navigateTo(`/${C}`)
+    await flushPromises()
+    rt.navigateBack()
+    await nextTick()
+    expect(log.filter((l) => l === 'child:show')).toHaveLength(2)
+    expect(log.filter((l) => l === 'parent:ready')).toHaveLength(1)
+  })
+
   it('push, show/hide order and back keep the page below mounted', async () => {
     const w = await start()
     expect(await rt.navigateTo(`/${A}?x=1`)).toBe(true)
@@ -89,8 +124,8 @@ describe('page runtime', () => {
   })
 
   it.each([
-    ['an unregistered path', '/pages/nope/index'],
-    ['a registered page without a file', '/pages/tab/home/shopindex/newcomers'],
+    ['an unregistered path', '/nowhere/index'],
+    ['a registered page without a file', routes.tabHomeShopindexNewcomers],
     ['a tab root pushed', `/${MY}`],
   ])('%s fails and changes nothing', async (_name, url) => {
     await start()
@@ -103,7 +138,7 @@ describe('page runtime', () => {
     await start()
     let exited = 0
     rt.setExitHandler(() => exited++)
-    await rt.navigateTo('/pages/order/order-process/pay-order/index')
+    await rt.navigateTo(CASHIER)
     await flushPromises()
     rt.handleBackPress('backbutton')
     expect(paths()).toHaveLength(2)
@@ -197,10 +232,10 @@ describe('page runtime', () => {
 describe('registry', () => {
   it('finds the real file of a registered page, and none for a page not built', async () => {
     const { pageLoader, pageEntries, tabBar } = await import('./registry')
-    expect(pageLoader('pages/tab/home/shopindex/index')).toBeTypeOf('function')
-    expect(pageLoader('pages/nowhere/index')).toBeUndefined()
+    expect(pageLoader(HOME)).toBeTypeOf('function')
+    expect(pageLoader('nowhere/index')).toBeUndefined()
     expect(pageEntries).toHaveLength(172)
-    expect(pageEntries[0].path).toBe('pages/tab/home/shopindex/index')
+    expect(pageEntries[0].path).toBe(HOME)
     expect(pageEntries.filter((e) => e.tabRoot).map((e) => e.path).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
     expect(pageEntries.filter((e) => e.animation === 'slide-in-right')).toHaveLength(7)
   })

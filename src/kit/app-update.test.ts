@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import AppUpdate from './app-update.vue'
 import { updateEnvKey, type UpdateEnv } from '@/common/app-update'
+import { ops } from '@/common/operations'
 import type { DownloadResult } from '@/platform/updater'
 import { DownloadAborted } from '@/platform/updater'
 
@@ -9,7 +10,7 @@ function env(version: number) {
   const progress: ((p: number) => void)[] = []
   const e: UpdateEnv = {
     platform: 'Android',
-    updateUrl: 'https://api.example.test/api/v1/5f6d9b2c1a3e7',
+    updateUrl: 'https://api.example.test/api' + ops.publicUpdateAPP.path,
     patchPublicKey: '',
     versionCode: async () => 129,
     send: vi.fn(async () => ({

@@ -22,4 +22,21 @@ describe('countdown-view', () => {
     expect(w.emitted('timeup')).toHaveLength(1)
     expect(w.text()).toBe('00时00分00秒')
   })
+
+  it('keeps counting to the same end when drawn again, and starts afresh on a new value', async () => {
+    const w = mount(CountdownView, { props: { seconds: 10, color: 'red' } })
+    await vi.advanceTimersByTimeAsync(3000)
+    // a parent drawing it again with the same value does not restart it
+    await w.setProps({ seconds: 10, color: 'blue' })
+    expect(w.text()).toBe('00时00分07秒')
+    await w.setProps({ seconds: 90 })
+    expect(w.text()).toBe('00时01分30秒')
+  })
+
+  it('counts to a given end time', async () => {
+    const w = mount(CountdownView, { props: { endAt: Date.now() + 65_500 } })
+    expect(w.text()).toBe('00时01分06秒')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.text()).toBe('00时01分05秒')
+  })
 })

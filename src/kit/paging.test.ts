@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import App from '@/App.vue'
+import { ops } from '@/common/operations'
+import { routes } from '@/common/routes'
 import { setPageLoaderOverride } from '@/framework/registry'
 import { callHooks, currentPage, reLaunch } from '@/framework/runtime'
 import type { ApiReply, PageReply } from '@/common/types'
@@ -13,6 +15,8 @@ import { message } from '@/common/message'
 import { PagingListMixin, usePagingList, type PagingList, type PagingListOptions } from './paging'
 
 type Row = { id: number }
+// any list operation of the contract: the engine sends it as it is
+const LIST = ops.getChangeRecords
 type Reply = ApiReply<PageReply<Row>> | undefined
 
 // Each call waits until the test answers it, so answers can be given in any order.
@@ -22,10 +26,10 @@ const ok = (rows: Row[], total: unknown): Reply => ({ code: 1, msg: '', data: { 
 
 beforeEach(() => {
   calls = []
-  const fake = (path: string, params?: Record<string, unknown>) =>
+  const fake = (target: string | { path: string }, params?: Record<string, unknown>) =>
     new Promise<Reply>((resolve) => {
       calls.push({
-        path,
+        path: typeof target === 'string' ? target : target.path,
         params: params ?? {},
         answer: async (r) => {
           resolve(r)
@@ -48,19 +52,19 @@ async function openPageWith(setup: () => void): Promise<void> {
   })
   setPageLoaderOverride(() => () => Promise.resolve({ default: Page }))
   mount(App)
-  await reLaunch('/pages/index/contactUs/index')
+  await reLaunch(routes.indexContactUs)
   await flushPromises()
 }
 
 function list(options: Partial<PagingListOptions> = {}) {
-  return effectScope().run(() => usePagingList<Row>({ endpoint: '/v1/list', loadOnOpen: false, ...options }))!
+  return effectScope().run(() => usePagingList<Row>({ endpoint: LIST, loadOnOpen: false, ...options }))!
 }
 
 describe('usePagingList', () => {
   it('sends page and size under the given name with the filters, by the given method', async () => {
     const l = list({ method: 'GET', sizeName: 'page_size', pageSize: 15, params: () => ({ msgtype: 2 }) })
     void l.reload()
-    expect(apiGet).toHaveBeenCalledWith('/v1/list', { msgtype: 2, page: 1, page_size: 15 })
+    expect(apiGet).toHaveBeenCalledWith(LIST, { msgtype: 2, page: 1, page_size: 15 })
     expect(apiPost).not.toHaveBeenCalled()
   })
 
@@ -160,7 +164,7 @@ describe('usePagingList', () => {
 
   it('ignores answers that arrive after its owner is gone', async () => {
     const scope = effectScope()
-    const l = scope.run(() => usePagingList<Row>({ endpoint: '/v1/list', loadOnOpen: false }))!
+    const l = scope.run(() => usePagingList<Row>({ endpoint: LIST, loadOnOpen: false }))!
     void l.reload()
     scope.stop()
     await calls[0]!.answer(ok(rowsOf(1, 2), 2))
@@ -168,8 +172,8 @@ describe('usePagingList', () => {
   })
 
   it('loads page 1 at once outside a page when asked to load on open', () => {
-    list({ loadOnOpen: true, endpoint: () => '/v1/picked' })
-    expect(calls.map((c) => c.path)).toEqual(['/v1/picked'])
+    list({ loadOnOpen: true, endpoint: () => ops.getBunkerDrums })
+    expect(calls.map((c) => c.path)).toEqual([ops.getBunkerDrums.path])
   })
 
   it.each([
@@ -178,13 +182,56 @@ describe('usePagingList', () => {
   ])('on a page: loads page 1 when the page loads; at the bottom, with loadOnBottom %s, %i requests in all', async (onBottom, count) => {
     let l: PagingList<Row> | undefined
     await openPageWith(() => {
-      l = usePagingList<Row>({ endpoint: '/v1/list', loadOnBottom: () => onBottom })
+      l = usePagingList<Row>({ endpoint: LIST, loadOnBottom: () => onBottom })
     })
     expect(calls.map((c) => c.params.page)).toEqual([1])
     await calls[0]!.answer(ok(rowsOf(1, 10), 20))
     callHooks(currentPage()!, 'reachBottom')
     expect(calls).toHaveLength(count)
     expect(l?.rows.value).toHaveLength(10)
+  })
+})
+
+describe('what the rows on screen are', () => {
+  it('tells the tag of the reload whose rows are shown, not of one still out or refused', async () => {
+    let tab = 'a'
+    const l = list({ tag: () => tab })
+    void l.reload()
+    await calls[0]!.answer(ok(rowsOf(1, 2), 2))
+    tab = 'b'
+    void l.reload()
+    expect(l.shownTag.value).toBe('a')
+    await calls[1]!.answer({ code: 0, msg: '' })
+    // the rows of "a" are still the ones on screen
+    expect(l.shownTag.value).toBe('a')
+    void l.reload()
+    await calls[2]!.answer(ok(rowsOf(5, 1), 1))
+    expect([l.shownTag.value, l.rows.value.length]).toEqual(['b', 1])
+  })
+
+  it.each([
+    ['a refused page', { code: 0, msg: '' } as Reply, 'refused', true],
+    ['no answer', undefined, 'unanswered', false],
+  ])('after %s the failure is %s and answered is %s', async (_case, reply, failure, answered) => {
+    const l = list()
+    void l.reload()
+    await calls[0]!.answer(reply)
+    expect([l.failure.value, l.answered.value]).toEqual([failure, answered])
+    void l.reload()
+    await calls[1]!.answer(ok([], 0))
+    expect([l.failure.value, l.answered.value]).toEqual([undefined, true])
+  })
+
+  it('clear drops the rows and the answer still out, and starts again from page 1', async () => {
+    const l = list({ pageSize: 2 })
+    void l.reload()
+    await calls[0]!.answer(ok(rowsOf(1, 2), 6))
+    void l.loadMore()
+    l.clear()
+    await calls[1]!.answer(ok(rowsOf(3, 2), 6))
+    expect([l.rows.value, l.answered.value, l.isLoadInit.value, l.footer.value]).toEqual([[], false, false, 'more'])
+    void l.loadMore()
+    expect(calls[2]!.params.page).toBe(1)
   })
 })
 
@@ -210,22 +257,22 @@ describe('a page size the page sends itself', () => {
 
 describe('PagingListMixin', () => {
   function mixin(config: Partial<Parameters<typeof PagingListMixin>[0]> = {}) {
-    return effectScope().run(() => PagingListMixin<Row>({ minixPagingListsApi: '/v1/5ff58181dfd63', allowOnloadGetList: false, ...config }))!
+    return effectScope().run(() => PagingListMixin<Row>({ minixPagingListsApi: ops.getBuyOrderList.path, allowOnloadGetList: false, ...config }))!
   }
 
   it('sends list_rows 10 by POST unless the page names its own size and method', () => {
     void mixin().pagingListGetLists()
     void mixin({ pageingListApiMethod: 'get', pagingListPostData: () => ({ page_size: 15, msgtype: 2 }) }).pagingListGetLists()
-    expect(vi.mocked(apiPost).mock.calls).toEqual([['/v1/5ff58181dfd63', { page: 1, list_rows: 10 }]])
-    expect(vi.mocked(apiGet).mock.calls).toEqual([['/v1/5ff58181dfd63', { page_size: 15, msgtype: 2, page: 1 }]])
+    expect(vi.mocked(apiPost).mock.calls).toEqual([[ops.getBuyOrderList.path, { page: 1, list_rows: 10 }]])
+    expect(vi.mocked(apiGet).mock.calls).toEqual([[ops.getBuyOrderList.path, { page_size: 15, msgtype: 2, page: 1 }]])
   })
 
   it('asks the operation the page picked before its first load', () => {
-    const api = ref('/v1/5cc56966e9287')
+    const api = ref<string>(ops.getDrawOrderList.path)
     const m = mixin({ minixPagingListsApi: api })
-    api.value = '/v1/platform-messages'
+    api.value = ops.getSaveCostList.path
     void m.pagingListGetLists()
-    expect(calls.map((c) => c.path)).toEqual(['/v1/platform-messages'])
+    expect(calls.map((c) => c.path)).toEqual([ops.getSaveCostList.path])
   })
 
   it('keeps the rows and the list-end flags under their own names', async () => {
@@ -255,7 +302,7 @@ describe('PagingListMixin', () => {
     [false, []],
   ])('on a page with allowOnloadGetList %s asks for pages %j when it loads', async (allow, pages) => {
     await openPageWith(() => {
-      PagingListMixin<Row>({ minixPagingListsApi: '/v1/list', allowOnloadGetList: allow })
+      PagingListMixin<Row>({ minixPagingListsApi: LIST.path, allowOnloadGetList: allow })
     })
     expect(calls.map((c) => c.params.page)).toEqual(pages)
   })

@@ -1,20 +1,28 @@
 // The shared paging engine of list pages: one page request out at a time, page 1
 // replaces the rows, later pages append, more is asked only while rows < total.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref, type ShallowRef } from 'vue'
 import { apiGet, apiPost, isOk } from '@/common/api'
 import type { Params } from '@/common/http'
 import { message } from '@/common/message'
-import type { PageReply } from '@/common/types'
+import type { Operation } from '@/common/operations'
+import type { ApiReply, PageReply } from '@/common/types'
 import { onLoad, onReachBottom, usePageInstance } from '@/framework/lifecycle'
+import { latestWins, STALE } from './latest'
 
 export type PageSizeName = 'list_rows' | 'pageSize' | 'page_size' | 'pagesize'
 const SIZE_NAMES: readonly PageSizeName[] = ['list_rows', 'pageSize', 'page_size', 'pagesize']
 export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 export type FooterStatus = 'more' | 'loading' | 'noMore'
+/** why the last page failed: the server refused it, or no answer came at all */
+export type PagingFailure = 'refused' | 'unanswered'
 
-export interface PagingListOptions {
-  /** the list operation's path; a getter lets a page pick it before the first load */
-  endpoint: string | (() => string)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ListOperation = Operation<any, PageReply<any>>
+export type PagingEndpoint = ListOperation | string
+
+export interface PagingListOptions<K = unknown> {
+  /** the list operation (or its path); a getter lets a page pick it before the first load */
+  endpoint: PagingEndpoint | (() => PagingEndpoint)
   method?: 'GET' | 'POST'
   /** filters merged into every page request */
   params?: Params | (() => Params)
@@ -25,6 +33,8 @@ export interface PagingListOptions {
   /** ask for the next page when the page reaches its bottom (default true); a getter lets a
    *  page that shows one of several lists answer for the one on screen */
   loadOnBottom?: boolean | (() => boolean)
+  /** what a reload asks for (a tab, a filter), read when it is sent; `shownTag` then tells what the rows on screen are */
+  tag?: () => K
 }
 
 /** The flags of the list-end view, named as its attributes. */
@@ -35,10 +45,16 @@ export interface ListEndState {
   isLoadInit: boolean
 }
 
-export interface PagingList<T> {
+export interface PagingList<T, K = unknown> {
   rows: Ref<T[]>
   total: Ref<number>
   status: Ref<PagingStatus>
+  /** set while the last page failed, cleared by the next answer with rows (or none) */
+  failure: Ref<PagingFailure | undefined>
+  /** a reply (refused or not) came for the rows on screen; false again after clear() */
+  answered: Ref<boolean>
+  /** the tag of the reload whose rows are on screen */
+  shownTag: ShallowRef<K | undefined>
   /** the next page to ask for */
   page: Ref<number>
   /** an answer with rows (or none) has arrived since the list was created */
@@ -52,6 +68,8 @@ export interface PagingList<T> {
   reload: () => Promise<void>
   /** ask for the next page unless one is out or every row is loaded */
   loadMore: () => Promise<void>
+  /** drops the rows and any answer still on its way (a sign-out) */
+  clear: () => void
 }
 
 function toCount(v: unknown): number | undefined {
@@ -59,17 +77,20 @@ function toCount(v: unknown): number | undefined {
   return Number.isFinite(n) && n >= 0 ? n : undefined
 }
 
-export function usePagingList<T = Record<string, unknown>>(options: PagingListOptions): PagingList<T> {
+export function usePagingList<T = Record<string, unknown>, K = unknown>(options: PagingListOptions<K>): PagingList<T, K> {
   const { method = 'POST', sizeName = 'list_rows', pageSize = 10, loadOnOpen = true, loadOnBottom = true } = options
 
   const rows = ref([]) as Ref<T[]>
   const total = ref(0)
   const status = ref<PagingStatus>('idle')
+  const failure = ref<PagingFailure>()
+  const answered = ref(false)
+  const shownTag = shallowRef<K>()
   const page = ref(1)
   const isLoadInit = ref(false)
-  // bumped by every reload; an answer of an older generation is dropped
-  let generation = 0
-  const inFlight = shallowRef<{ generation: number; page: number } | undefined>()
+  // every request goes through it: a reload makes the answer of any page still out stale
+  const latest = latestWins()
+  let requestedTag: K | undefined
   let disposed = false
 
   const isEmpty = computed(() => isLoadInit.value && rows.value.length === 0)
@@ -82,31 +103,40 @@ export function usePagingList<T = Record<string, unknown>>(options: PagingListOp
     isLoadInit: isLoadInit.value,
   }))
 
+  function send(path: PagingEndpoint, body: Params): Promise<ApiReply<PageReply<T>> | undefined> {
+    const call = method === 'GET' ? apiGet : apiPost
+    // an operation of the contract goes as itself, so its name stays on the call
+    return (call as (target: PagingEndpoint, params: Params) => Promise<ApiReply<PageReply<T>> | undefined>)(path, body)
+  }
+
   async function request(pageNo: number): Promise<void> {
-    const ticket = { generation, page: pageNo }
-    inFlight.value = ticket
     status.value = 'loading'
+    const tag = requestedTag
     const path = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint
     const extra = typeof options.params === 'function' ? options.params() : (options.params ?? {})
     // a page that sends the size itself, under its own name, is taken at its word
     const ownName = SIZE_NAMES.find((n) => (toCount(extra[n]) ?? 0) > 0)
     const size = ownName ? Number(extra[ownName]) : pageSize
     const body: Params = ownName ? { ...extra, page: pageNo } : { ...extra, page: pageNo, [sizeName]: pageSize }
-    const reply = await (method === 'GET' ? apiGet<PageReply<T>>(path, body) : apiPost<PageReply<T>>(path, body))
+    const reply = await latest.run(() => send(path, body))
 
     // superseded by a reload (or the list is gone): a late page must not touch the rows
-    if (disposed || ticket.generation !== generation || inFlight.value !== ticket) return
-    inFlight.value = undefined
+    if (disposed || reply === STALE) return
 
     if (!reply || !isOk(reply)) {
       // the list stays as it was; the footer offers "more" again so the user can retry
       status.value = 'error'
+      failure.value = reply ? 'refused' : 'unanswered'
+      if (reply) answered.value = true
       if (reply?.msg) message.info(reply.msg)
       return
     }
     const data = reply.data
     const got: T[] = Array.isArray(data?.data) ? data.data : []
     isLoadInit.value = true
+    answered.value = true
+    failure.value = undefined
+    if (pageNo === 1) shownTag.value = tag
     rows.value = pageNo === 1 ? got : [...rows.value, ...got]
     const count = toCount(data?.total)
     total.value = count ?? rows.value.length
@@ -122,7 +152,7 @@ export function usePagingList<T = Record<string, unknown>>(options: PagingListOp
   }
 
   function reload(): Promise<void> {
-    generation++
+    requestedTag = options.tag?.()
     page.value = 1
     return request(1)
   }
@@ -130,6 +160,17 @@ export function usePagingList<T = Record<string, unknown>>(options: PagingListOp
   function loadMore(): Promise<void> {
     if (status.value === 'loading' || status.value === 'done') return Promise.resolve()
     return request(page.value)
+  }
+
+  function clear(): void {
+    latest.cancel()
+    rows.value = []
+    total.value = 0
+    page.value = 1
+    status.value = 'idle'
+    failure.value = undefined
+    answered.value = false
+    isLoadInit.value = false
   }
 
   if (getCurrentScope()) {
@@ -147,7 +188,7 @@ export function usePagingList<T = Record<string, unknown>>(options: PagingListOp
     void reload()
   }
 
-  return { rows, total, status, page, isLoadInit, isEmpty, loadedAll, footer, endView, reload, loadMore }
+  return { rows, total, status, failure, answered, shownTag, page, isLoadInit, isEmpty, loadedAll, footer, endView, reload, loadMore, clear }
 }
 
 /** What a page configures on the paging mixin, under the names the list pages use. */

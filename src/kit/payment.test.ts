@@ -1,20 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { ApiReply } from '@/common/types'
+import { routes } from '@/common/routes'
 
-const apiPost = vi.fn<(path: string, params?: Record<string, unknown>) => Promise<ApiReply | undefined>>()
+const apiPost = vi.fn<(op: { path: string }, params?: Record<string, unknown>) => Promise<ApiReply | undefined>>()
 const requestPayment = vi.fn()
-const redirectTo = vi.fn(async (_url: string) => true)
+const redirectTo = vi.fn(async (_target: unknown) => true)
 const info = vi.fn()
 
-vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), apiPost: (path: string, params?: Record<string, unknown>) => apiPost(path, params) }))
-vi.mock('@/common/router', () => ({ router: { redirectTo: (url: string) => redirectTo(url) } }))
+vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), apiPost: (op: { path: string }, params?: Record<string, unknown>) => apiPost(op, params) }))
+vi.mock('@/common/router', () => ({ router: { redirectTo: (url: unknown) => redirectTo(url) } }))
 vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/common/message')>()), message: { info: (t: string) => info(t) } }))
 vi.mock('@/platform/payment', async (orig) => ({ ...(await orig<typeof import('@/platform/payment')>()), requestPayment: (r: unknown) => requestPayment(r) }))
 
-const { payFn, usePayStep, payUrls } = await import('./payment')
+const { payFn, usePayStep } = await import('./payment')
+const { ops } = await import('@/common/operations')
+const { paySheet, requestPayment: sheetPayment, standInPay } = await vi.importActual<typeof import('@/platform/payment')>('@/platform/payment')
 
 const WX = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx9', timestamp: 1700000000, sign: 'S' }
-const RESULT = '/pages/order/order-process/pay-success/index?order_sn=B1'
+const RESULT = { url: routes.orderOrderProcessPaySuccess, params: { order_sn: 'B1' } }
 
 beforeEach(() => {
   apiPost.mockReset()
@@ -33,7 +37,7 @@ describe('the payment step', () => {
     apiPost.mockResolvedValue({ code: 1, msg: '', data: { ...WX, extra: 'x' } })
     requestPayment.mockResolvedValue(outcome)
     expect(await payFn({ order_sn: 'B1', acc_type: 2, resultUrl: RESULT })).toBe(expected)
-    expect(apiPost).toHaveBeenCalledWith(payUrls.getWxpayOrderInfo, { order_sn: 'B1' })
+    expect(apiPost).toHaveBeenCalledWith(ops.getWxpayOrderInfo, { order_sn: 'B1' })
     // the seven fields go on unchanged, nothing else
     expect(requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: WX })
     expect(info.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : [])
@@ -44,7 +48,7 @@ describe('the payment step', () => {
     apiPost.mockResolvedValue({ code: '1', msg: '', data: 'app_id=1&sign=x' })
     requestPayment.mockResolvedValue({ success: true, errMsg: 'requestPayment:ok' })
     expect(await payFn({ order_sn: 'T7', acc_type: '1', user_id: 3 })).toBe('paid')
-    expect(apiPost).toHaveBeenCalledWith(payUrls.getAlipayOrderInfo, { order_sn: 'T7', user_id: 3 })
+    expect(apiPost).toHaveBeenCalledWith(ops.getAlipayOrderInfo, { order_sn: 'T7', user_id: 3 })
     expect(requestPayment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'app_id=1&sign=x' })
     expect(redirectTo).not.toHaveBeenCalled()
   })
@@ -73,5 +77,21 @@ describe('the payment step', () => {
     expect(await first).toBe('refused')
     expect(step.is_click.value).toBe(false)
     expect(apiPost).toHaveBeenCalledTimes(1)
+  })
+
+  it("gives the browser's stand-in provider the app's client and the contract for its calls", async () => {
+    apiPost.mockImplementation(async (op) =>
+      op === ops.standInPayQuery ? { code: 1, msg: '', data: { order_sn: 'B1', total_amount: '6.90', subject: '92#汽油 1.00L' } } : { code: 1, msg: 'success', data: { order_sn: 'B1' } },
+    )
+    const outcome = sheetPayment({ provider: 'wxpay', orderInfo: WX })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(paySheet.pending).toMatchObject({ order_sn: 'B1', total_amount: '6.90' })
+    await standInPay()
+    expect(await outcome).toEqual({ success: true, errMsg: 'requestPayment:ok' })
+    expect(apiPost.mock.calls).toEqual([
+      [ops.standInPayQuery, { trade_no: 'wx9' }],
+      [ops.standInPayNotify, { trade_no: 'wx9', sign: 'S' }],
+    ])
   })
 })

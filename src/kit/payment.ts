@@ -1,19 +1,20 @@
 import { ref, type Ref } from 'vue'
 import { apiPost, isOk } from '@/common/api'
 import { message } from '@/common/message'
-import { router } from '@/common/router'
-import { PAY_CANCELED, PAY_OK, requestPayment, type PaymentRequest } from '@/platform/payment'
-import type { WxPayParams } from '@/common/types'
+import { router, type RouteTarget } from '@/common/router'
+import { ops } from '@/common/operations'
+import { PAY_CANCELED, PAY_OK, requestPayment, setStandInProvider, type PaymentRequest, type WxPayParams } from '@/platform/payment'
 
 // The payment step shared by every page that pays an order (fuel purchases,
 // draw fees, transfers, memberships): the server prepares the payment for the
 // chosen method, the phone's client completes it, and only "requestPayment:ok"
 // counts as paid.
 
-export const payUrls = {
-  getAlipayOrderInfo: '/v1/5d7a088403825',
-  getWxpayOrderInfo: '/v1/5d7868c138418',
-} as const
+// in a browser the stand-in provider reaches the server through the app's client, as any call does
+setStandInProvider({
+  query: (fields) => apiPost(ops.standInPayQuery, fields),
+  notify: (fields) => apiPost(ops.standInPayNotify, fields),
+})
 
 /** `acc_type`: 1 Alipay, 2 WeChat Pay. */
 export const ACC_ALIPAY = 1
@@ -26,7 +27,7 @@ export interface PayOptions {
   /** the paying member, where the order is not the caller's own (a transfer's receiver) */
   user_id?: string | number
   /** the page that replaces the paying page once the order is paid */
-  resultUrl?: string
+  resultUrl?: RouteTarget
 }
 
 /**
@@ -54,8 +55,8 @@ function wxParamsOf(data: unknown): WxPayParams | undefined {
   return out as unknown as WxPayParams
 }
 
-function prepareParams(opts: PayOptions): Record<string, string | number> {
-  const p: Record<string, string | number> = { order_sn: opts.order_sn }
+function prepareParams(opts: PayOptions): { order_sn: string; user_id?: string | number } {
+  const p: { order_sn: string; user_id?: string | number } = { order_sn: opts.order_sn }
   if (opts.user_id !== undefined && opts.user_id !== '') p.user_id = opts.user_id
   return p
 }
@@ -82,7 +83,7 @@ async function complete(req: PaymentRequest | undefined, opts: PayOptions): Prom
 
 /** Alipay: the server's order string goes to the client as it arrives. */
 export async function get_alipay(opts: PayOptions): Promise<PayOutcome> {
-  const reply = await apiPost<string>(payUrls.getAlipayOrderInfo, prepareParams(opts))
+  const reply = await apiPost(ops.getAlipayOrderInfo, prepareParams(opts))
   if (!reply) return 'no-answer'
   if (!isOk(reply)) {
     message.info(reply.msg || PAY_FAILED_TEXT)
@@ -94,7 +95,7 @@ export async function get_alipay(opts: PayOptions): Promise<PayOutcome> {
 
 /** WeChat Pay: the seven prepared fields go to the client under their own names. */
 export async function get_wxpay(opts: PayOptions): Promise<PayOutcome> {
-  const reply = await apiPost<WxPayParams>(payUrls.getWxpayOrderInfo, prepareParams(opts))
+  const reply = await apiPost(ops.getWxpayOrderInfo, prepareParams(opts))
   if (!reply) return 'no-answer'
   if (!isOk(reply)) {
     message.info(reply.msg || PAY_FAILED_TEXT)

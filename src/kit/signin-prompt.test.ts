@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setPageLoaderOverride } from '@/framework/registry'
 import { runtimeState } from '@/framework/runtime'
 import { useAppStore } from '@/common/store'
+import { routes } from '@/common/routes'
 import SigninPrompt from './signin-prompt.vue'
 
 describe('signin-prompt', () => {
@@ -13,7 +14,7 @@ describe('signin-prompt', () => {
     expect(w.text()).toContain('登录即享更多功能 !')
     await w.find('button').trigger('click')
     await flushPromises()
-    expect(runtimeState.stack.map((p) => [p.path, p.query])).toEqual([['pages/user/login/login-password/index', {}]])
+    expect(runtimeState.stack.map((p) => [p.path, p.query])).toEqual([[routes.userLoginLoginPassword.slice(1), {}]])
   })
 
   it('follows the sign-in state without a reload', async () => {

@@ -1,5 +1,5 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
-import { onShow } from '@/framework/lifecycle'
+import { computed, reactive, ref } from 'vue'
+import { useEndTime } from './end-time'
 
 /**
  * The two resend waits of SMS codes:
@@ -18,15 +18,12 @@ export interface SmsCountdownOptions {
 }
 
 export function useSmsCountdown(form: SmsWaitForm, options: SmsCountdownOptions = {}) {
-  const endsAt = ref(0)
-  const now = ref(Date.now())
+  // the wait is an end time on the shared clock: it catches up after the background
+  const wait = useEndTime()
   const sending = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
 
-  // whole seconds left, from the end time, so a late or skipped tick never drifts
-  const remaining = computed(() => Math.max(0, Math.ceil((endsAt.value - now.value) / 1000)))
-  const waiting = computed(() => remaining.value > 0)
-  const seconds = computed(() => Math.min(60, remaining.value))
+  const waiting = computed(() => wait.running.value)
+  const seconds = computed(() => Math.min(60, wait.remaining.value))
   /** a tap now sends nothing: a send is out or the wait runs */
   const busy = computed(() => sending.value || waiting.value)
 
@@ -39,31 +36,9 @@ export function useSmsCountdown(form: SmsWaitForm, options: SmsCountdownOptions 
     return sending.value && options.countWhileSending ? '60s后重新获取' : '获取验证码'
   })
 
-  function clear(): void {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-
-  function tick(): void {
-    clear()
-    now.value = Date.now()
-    const left = endsAt.value - now.value
-    if (left <= 0) return
-    // wake at the next whole second before the end
-    timer = setTimeout(tick, left % 1000 || 1000)
-  }
-
   /** Starts (or restarts) the wait from now. */
   function start(): void {
-    endsAt.value = Date.now() + SMS_WAIT_MS[form]
-    tick()
-  }
-
-  /** Ends the wait at once: the label reads "获取验证码" again. */
-  function reset(): void {
-    clear()
-    endsAt.value = 0
-    now.value = Date.now()
+    wait.startFor(SMS_WAIT_MS[form] / 1000)
   }
 
   /**
@@ -85,13 +60,8 @@ export function useSmsCountdown(form: SmsWaitForm, options: SmsCountdownOptions 
     return sent
   }
 
-  // timers may sleep while the app is in the background: recompute when the page shows again
-  onShow(() => {
-    if (endsAt.value) tick()
-  })
-  if (getCurrentScope()) onScopeDispose(clear)
-
-  return reactive({ form, label, waiting, sending, busy, seconds, start, reset, run, refresh: tick })
+  // reset ends the wait at once: the label reads "获取验证码" again
+  return reactive({ form, label, waiting, sending, busy, seconds, start, reset: wait.reset, run, refresh: wait.refresh })
 }
 
 export type SmsCountdown = ReturnType<typeof useSmsCountdown>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
 import { sendRequest } from './transport'
-import { GEOCODER_URL, getLocation } from './location'
+import { configureGeocoder, getLocation } from './location'
 
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() } }))
 vi.mock('./transport', () => ({ sendRequest: vi.fn() }))
@@ -10,7 +10,10 @@ vi.mock('./transport', () => ({ sendRequest: vi.fn() }))
 const WGS = { longitude: 113.316, latitude: 28.08 }
 const answer = (body: unknown, status = 200) => ({ status, headers: {}, text: typeof body === 'string' ? body : JSON.stringify(body) })
 
+const GEOCODER = 'https://api.example.test/api/geocode'
+
 beforeEach(() => {
+  configureGeocoder(GEOCODER)
   vi.mocked(Geolocation.getCurrentPosition).mockResolvedValue({ timestamp: 0, coords: { ...WGS, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null } })
 })
 
@@ -28,8 +31,24 @@ describe('positioning', () => {
     vi.mocked(sendRequest).mockResolvedValue(answer({ code: 1, data: { province: '湖南省', city: '长沙市', district: '芙蓉区' } }))
     const fix = await getLocation({ geocode: true })
     const url = vi.mocked(sendRequest).mock.calls[0][0].url
-    expect(url).toBe(`${GEOCODER_URL}?location=${encodeURIComponent(`${fix!.longitude},${fix!.latitude}`)}`)
+    expect(url).toBe(`${GEOCODER}?location=${encodeURIComponent(`${fix!.longitude},${fix!.latitude}`)}`)
     expect(fix!.address).toEqual({ province: '湖南省', city: '长沙市', district: '芙蓉区', address: '湖南省长沙市芙蓉区' })
+  })
+
+  it('adds the position to a geocoder address that has a query of its own', async () => {
+    configureGeocoder(`${GEOCODER}?key=k`)
+    vi.mocked(sendRequest).mockResolvedValue(answer({ code: 1, data: { province: '湖南省', city: '长沙市', district: '芙蓉区', address: '五一大道' } }))
+    const fix = await getLocation({ geocode: true })
+    expect(vi.mocked(sendRequest).mock.calls[0][0].url).toBe(`${GEOCODER}?key=k&location=${encodeURIComponent(`${fix!.longitude},${fix!.latitude}`)}`)
+    expect(fix!.address?.address).toBe('五一大道')
+  })
+
+  it('asks no geocoder before the app named one', async () => {
+    configureGeocoder('')
+    const fix = await getLocation({ geocode: true })
+    expect(fix?.longitude).toMatch(/^\d+\.\d{6}$/)
+    expect(fix?.address).toBeUndefined()
+    expect(sendRequest).not.toHaveBeenCalled()
   })
 
   it.each([[answer({ code: 0, msg: 'x' })], [answer('<html>', 200)], [answer({}, 502)], [undefined]])('keeps the position without an address when the geocoder answers %j', async (reply) => {

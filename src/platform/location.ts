@@ -1,5 +1,4 @@
 import { Geolocation } from '@capacitor/geolocation'
-import { API_BASE_URL } from '@/common/config'
 import { registerStandIn } from './stand-in'
 import { sendRequest } from './transport'
 import { isNative } from './runtime'
@@ -7,12 +6,16 @@ import { isNative } from './runtime'
 // Positioning in GCJ-02 with reverse geocoding. The device reports WGS-84
 // (the official Geolocation plugin on the phone, the browser's geolocation on
 // the web); gcoord converts it, because the server and the maps speak GCJ-02.
-// Reverse geocoding goes to a provider set by VITE_GEOCODER_URL; by default the
-// stand-in server's own geocoder answers. The provider is asked with GET
-// `?location=<lng>,<lat>` (GCJ-02) and answers the envelope
+// The app names the reverse geocoder at boot (configureGeocoder); it is asked
+// with GET `?location=<lng>,<lat>` (GCJ-02) and answers the envelope
 // {code: 1, data: {province, city, district, address}}.
 
-export const GEOCODER_URL: string = String(import.meta.env.VITE_GEOCODER_URL ?? `${API_BASE_URL}/v1/6278e0c4a1b3f`)
+let geocoderUrl = ''
+
+/** Sets the reverse geocoder's address; until then a fix comes without an address. */
+export function configureGeocoder(url: string): void {
+  geocoderUrl = url
+}
 
 const LOCATE_TIMEOUT_MS = 10000
 const GEOCODE_TIMEOUT_MS = 10000
@@ -61,9 +64,10 @@ function textOf(v: unknown): string {
 }
 
 async function reverseGeocode(longitude: string, latitude: string): Promise<PlaceAddress | undefined> {
-  const sep = GEOCODER_URL.includes('?') ? '&' : '?'
+  if (!geocoderUrl) return undefined
+  const sep = geocoderUrl.includes('?') ? '&' : '?'
   const answer = await sendRequest({
-    url: `${GEOCODER_URL}${sep}location=${encodeURIComponent(`${longitude},${latitude}`)}`,
+    url: `${geocoderUrl}${sep}location=${encodeURIComponent(`${longitude},${latitude}`)}`,
     method: 'GET',
     headers: {},
     timeout: GEOCODE_TIMEOUT_MS,

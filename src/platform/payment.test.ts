@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { paySheet, readPaymentRequest, requestPayment, standInCancel, standInFail, standInPay, type PaymentRequest } from './payment'
+import { paySheet, readPaymentRequest, requestPayment, setStandInProvider, standInCancel, standInFail, standInPay, type PaymentRequest, type StandInProvider } from './payment'
 
 const WX: PaymentRequest = {
   provider: 'wxpay',
@@ -11,17 +11,20 @@ const ALI: PaymentRequest = { provider: 'alipay', orderInfo: `app_id=2021&biz_co
 
 type Answer = { code: number | string; msg?: string; data?: unknown }
 
-function serverAnswers(notify: Answer | Error) {
-  const calls: { path: string; body: string }[] = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: { body: string }) => {
-      calls.push({ path: url, body: init.body })
-      if (url.endsWith('/v1/7f3a5c9e1b2d5')) return { json: async () => ({ code: 1, msg: '', data: { order_sn: 'B7', total_amount: '12.30', subject: '92#汽油 1.00L' } }) }
+/** The provider's calls as the app hands them in: the sheet's record, then the notification's answer. */
+function serverAnswers(notify: Answer | Error, set: (p: StandInProvider) => void = setStandInProvider) {
+  const calls: [string, Record<string, string>][] = []
+  set({
+    query: async (fields) => {
+      calls.push(['query', fields])
+      return { code: 1, msg: '', data: { order_sn: 'B7', total_amount: '12.30', subject: '92#汽油 1.00L' } }
+    },
+    notify: async (fields) => {
+      calls.push(['notify', fields])
       if (notify instanceof Error) throw notify
-      return { json: async () => notify }
-    }),
-  )
+      return notify
+    },
+  })
   return calls
 }
 
@@ -35,7 +38,7 @@ async function opened(req: PaymentRequest) {
 
 afterEach(() => {
   standInCancel()
-  vi.unstubAllGlobals()
+  setStandInProvider(undefined)
 })
 
 describe('the browser payment sheet', () => {
@@ -46,9 +49,9 @@ describe('the browser payment sheet', () => {
     expect(document.body.textContent).toContain('￥12.30')
     await standInPay()
     expect(await outcome).toEqual({ success: true, errMsg: 'requestPayment:ok' })
-    expect(calls.map((c) => [c.path.replace(/^.*\/v1\//, ''), c.body])).toEqual([
-      ['7f3a5c9e1b2d5', 'trade_no=wx42'],
-      ['7f3a5c9e1b2d4', 'trade_no=wx42&sign=SIG'],
+    expect(calls).toEqual([
+      ['query', { trade_no: 'wx42' }],
+      ['notify', { trade_no: 'wx42', sign: 'SIG' }],
     ])
     expect(paySheet.pending).toBeNull()
   })
@@ -61,7 +64,7 @@ describe('the browser payment sheet', () => {
     const { outcome } = await opened(ALI)
     act()
     expect(await outcome).toEqual({ success: false, errMsg })
-    expect(calls.some((c) => c.path.endsWith('7f3a5c9e1b2d4'))).toBe(false)
+    expect(calls.map((c) => c[0])).toEqual(['query'])
   })
 
   it.each([
@@ -89,7 +92,7 @@ describe('the browser payment sheet', () => {
       return orig()
     })
     const fresh = await import('./payment')
-    serverAnswers({ code: 1 })
+    serverAnswers({ code: 1 }, fresh.setStandInProvider)
     expect(await fresh.requestPayment(WX)).toEqual({ success: false, errMsg: 'requestPayment:fail 支付页面加载失败' })
     expect(fresh.paySheet.pending).toBeNull()
     broken = false

@@ -2,19 +2,19 @@ import { reactive } from 'vue'
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from './runtime'
 import { registerStandIn } from './stand-in'
-import type { WxPayParams } from '@/common/types'
-import { API_BASE_URL } from '@/common/config'
+import type { PaymentRequest } from './payment-request'
+
+export type { PaymentRequest, WxPayParams } from './payment-request'
 
 // The phone's payment clients. On the phone a plugin registered by name
 // ("Payment", native code outside this repository) hands an Alipay order
 // string or the WeChat Pay parameters to the provider's SDK. In a browser a
 // stand-in sheet plays the provider's app: a person (or a test) pays, cancels
-// or fails, and a payment tells the stand-in server, as the provider would.
+// or fails, and a payment tells the server, as the provider would, through the
+// calls the app hands in (setStandInProvider).
 
 export const PAY_OK = 'requestPayment:ok'
 export const PAY_CANCELED = 'requestPayment:fail canceled'
-
-export type PaymentRequest = { provider: 'alipay'; orderInfo: string } | { provider: 'wxpay'; orderInfo: WxPayParams }
 
 /** The client's one report: success or failure, each with its result text. */
 export interface PaymentOutcome {
@@ -51,9 +51,31 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentOutcom
 
 // ---- the browser stand-in -------------------------------------------------
 
-/** Operations of the stand-in providers on the stand-in server. */
-export const STAND_IN_PAY_QUERY = '/v1/7f3a5c9e1b2d5'
-export const STAND_IN_PAY_NOTIFY = '/v1/7f3a5c9e1b2d4'
+/** An answer of the provider's side, in the server's envelope; undefined when none came. */
+export interface ProviderAnswer {
+  code?: unknown
+  msg?: unknown
+  data?: unknown
+}
+
+/** The provider's two calls to the server, which the app makes for the sheet. */
+export interface StandInProvider {
+  /** the provider's own record of a trade: what its sheet shows */
+  query(fields: { trade_no: string }): Promise<ProviderAnswer | undefined>
+  /** the provider reports the trade paid */
+  notify(fields: { trade_no: string; sign: string }): Promise<ProviderAnswer | undefined>
+}
+
+const noProvider: StandInProvider = {
+  query: async () => undefined,
+  notify: async () => undefined,
+}
+let provider: StandInProvider = noProvider
+
+/** Hands the browser stand-in the calls that reach the server; the phone ignores them. */
+export function setStandInProvider(p: StandInProvider | undefined): void {
+  provider = p ?? noProvider
+}
 
 export interface PendingPayment {
   provider: 'alipay' | 'wxpay'
@@ -75,15 +97,11 @@ export const paySheet: SheetState = reactive({ pending: null, paying: false })
 let settle: { resolve: (r: { errMsg: string }) => void; reject: (err: { errMsg: string }) => void; sign: string } | undefined
 let mounted = false
 
-async function providerCall(path: string, fields: Record<string, string>): Promise<{ code?: unknown; msg?: unknown; data?: unknown } | undefined> {
+/** A call of the provider's that never rejects; anything but an envelope counts as no answer. */
+async function providerCall(send: (p: StandInProvider) => Promise<ProviderAnswer | undefined>): Promise<ProviderAnswer | undefined> {
   try {
-    const res = await fetch(API_BASE_URL + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    })
-    const body = (await res.json()) as unknown
-    return body && typeof body === 'object' ? (body as { code?: unknown }) : undefined
+    const r = await send(provider)
+    return r && typeof r === 'object' ? r : undefined
   } catch {
     return undefined
   }
@@ -153,7 +171,7 @@ async function webRequestPayment(req: PaymentRequest): Promise<{ errMsg: string 
     throw { errMsg: 'requestPayment:fail 支付页面加载失败' }
   }
   // the provider's app shows the amount from its own records
-  void providerCall(STAND_IN_PAY_QUERY, { trade_no: parsed.trade_no }).then((r) => {
+  void providerCall((p) => p.query({ trade_no: parsed.trade_no })).then((r) => {
     const info = r && String(r.code) === '1' && r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : undefined
     const p = paySheet.pending
     if (!info || !p || p.trade_no !== parsed.trade_no) return
@@ -169,7 +187,8 @@ export async function standInPay(): Promise<void> {
   const p = paySheet.pending
   if (!p || !settle || paySheet.paying) return
   paySheet.paying = true
-  const r = await providerCall(STAND_IN_PAY_NOTIFY, { trade_no: p.trade_no, sign: settle.sign })
+  const { sign } = settle
+  const r = await providerCall((x) => x.notify({ trade_no: p.trade_no, sign }))
   if (r && String(r.code) === '1') finish('ok')
   else finish({ fail: `requestPayment:fail ${typeof r?.msg === 'string' && r.msg ? r.msg : '网络错误'}` })
 }

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-in pages for the pages a test does not run */
 // The one test harness: the real app shell and page runtime around the pages
 // under test, a fake server that answers by operation name (and can hold answers
 // back to give them in any order), and the sign-in page kit.
@@ -10,7 +11,6 @@ import * as rt from '@/framework/runtime'
 import { pageLoader, setPageLoaderOverride } from '@/framework/registry'
 import * as api from '@/common/api'
 import { allOperations, ops, type OperationName } from '@/common/operations'
-import { appContext } from '@/common/context'
 import { useAppStore } from '@/common/store'
 import { message } from '@/common/message'
 import { routes } from '@/common/routes'
@@ -121,8 +121,8 @@ let signedIn = false
 
 export function signIn(id = 1): void {
   signedIn = true
+  // the record's token becomes the session's
   useAppStore().updateUserInfo({ id, user_token: `token-${id}` })
-  appContext.token = `token-${id}`
 }
 
 const pages = import.meta.glob<{ default: unknown }>('/src/pages/**/*.vue')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { barrelDetailUrl, detailButtons, drawFormUrl, levelOf, levelPicture, licenceBlocks, priceDelta, transferUrl } from './barrel'
-import { splitUrl } from '@/framework/query'
+import { barrelDetailTarget, detailButtons, drawFormTarget, levelOf, levelPicture, licenceBlocks, priceDelta, transferTarget } from './barrel'
+import { routes } from '@/common/routes'
 
 describe('barrel level picture', () => {
   it.each([
@@ -76,14 +76,14 @@ describe('barrel links', () => {
   const barrel = { gasoline_type_name: '92#汽油', now_oil: '120.00' }
 
   it('carry the kind, the id and the barrel fields', () => {
-    expect(splitUrl(barrelDetailUrl(2, 7)!)).toEqual({ path: '/pages/tab/cate/oilbarrel_details/index', query: { pageType: '2', drum_id: '7' } })
-    expect(splitUrl(drawFormUrl(1, 7, barrel)!).query).toEqual({ pageType: '1', drum_id: '7', oil_name: '92#汽油', now_oil: '120.00' })
-    expect(splitUrl(transferUrl(7, barrel)!).query).toEqual({ oil_name: '92#汽油', drum_id: '7', now_oil: '120.00' })
+    expect(barrelDetailTarget(2, 7)).toEqual({ url: routes.tabCateOilbarrelDetails, params: { pageType: 2, drum_id: '7' } })
+    expect(drawFormTarget(1, 7, barrel)).toEqual({ url: routes.orderExtractOilExtractOil, params: { pageType: 1, drum_id: '7', oil_name: '92#汽油', now_oil: '120.00' } })
+    expect(transferTarget(7, barrel)).toEqual({ url: routes.orderExtractOilTransferOrder, params: { oil_name: '92#汽油', drum_id: '7', now_oil: '120.00' } })
   })
 
   it.each(['', undefined, null, '  '])('are never built without a barrel id (%s)', (id) => {
-    expect(barrelDetailUrl(1, id)).toBeUndefined()
-    expect(drawFormUrl(1, id, barrel)).toBeUndefined()
-    expect(transferUrl(id, barrel)).toBeUndefined()
+    expect(barrelDetailTarget(1, id)).toBeUndefined()
+    expect(drawFormTarget(1, id, barrel)).toBeUndefined()
+    expect(transferTarget(id, barrel)).toBeUndefined()
   })
 })

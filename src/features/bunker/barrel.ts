@@ -1,16 +1,12 @@
 // Barrel rules shared by the bunker tab and the barrel details: the level
 // picture, the saving line, the licence gate, the button row and the links.
-import { buildUrl } from '@/framework/query'
 import { flagIs } from '@/common/app-config'
+import { shown } from '@/common/display'
+import { routes } from '@/common/routes'
 import type { OilBarrel } from '@/common/types'
 
 /** 1 bunker barrel, 2 safekeeping barrel (passed to pages as `pageType`). */
 export type BarrelKind = 1 | 2
-
-export const BARREL_DETAIL_PAGE = '/pages/tab/cate/oilbarrel_details/index'
-export const DRAW_FORM_PAGE = '/pages/order/extractOil/extractOil'
-export const TRANSFER_PAGE = '/pages/order/extractOil/transferOrder'
-export const LICENCE_PAGE = '/pages/tab/my/my/driver_license'
 
 const BUNKER_PICTURES = [1, 2, 3, 4, 5].map((n) => `/static/home/oil${n}.gif`)
 const DETAIL_PICTURES = [6, 7, 8, 9, 10].map((n) => `/static/home/oil${n}.gif`)
@@ -30,12 +26,10 @@ export function levelPicture(percent: unknown, set: 'bunker' | 'detail'): string
   return (set === 'bunker' ? BUNKER_PICTURES : DETAIL_PICTURES)[level - 1]
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** The "省"/"贵" line: 1 a saving, 2 dearer (shown without minus signs), anything else nothing. */
 export function priceDelta(deficitStatus: unknown, saveUnitPrice: unknown): { kind: 'save' | 'dear'; word: string; value: string } | undefined {
-  if (flagIs(deficitStatus, 1)) return { kind: 'save', word: '省', value: text(saveUnitPrice) }
-  if (flagIs(deficitStatus, 2)) return { kind: 'dear', word: '贵', value: text(saveUnitPrice).replace(/-/g, '') }
+  if (flagIs(deficitStatus, 1)) return { kind: 'save', word: '省', value: shown(saveUnitPrice) }
+  if (flagIs(deficitStatus, 2)) return { kind: 'dear', word: '贵', value: shown(saveUnitPrice).replace(/-/g, '') }
   return undefined
 }
 
@@ -58,23 +52,23 @@ export function kindOfPageType(pageType: unknown): BarrelKind {
 
 /** A usable barrel id, or '' when there is none (no link is built from it). */
 export function barrelId(id: unknown): string {
-  const s = text(id).trim()
+  const s = shown(id).trim()
   return s === 'undefined' || s === 'null' ? '' : s
 }
 
-export function barrelDetailUrl(kind: BarrelKind, id: unknown): string | undefined {
+export function barrelDetailTarget(kind: BarrelKind, id: unknown) {
   const drumId = barrelId(id)
-  return drumId ? buildUrl(BARREL_DETAIL_PAGE, { pageType: kind, drum_id: drumId }) : undefined
+  return drumId ? { url: routes.tabCateOilbarrelDetails, params: { pageType: kind, drum_id: drumId } } : undefined
 }
 
 type BarrelLike = Pick<OilBarrel, 'gasoline_type_name' | 'now_oil'>
 
-export function drawFormUrl(kind: BarrelKind, id: unknown, barrel: BarrelLike): string | undefined {
+export function drawFormTarget(kind: BarrelKind, id: unknown, barrel: BarrelLike) {
   const drumId = barrelId(id)
-  return drumId ? buildUrl(DRAW_FORM_PAGE, { pageType: kind, drum_id: drumId, oil_name: text(barrel.gasoline_type_name), now_oil: text(barrel.now_oil) }) : undefined
+  return drumId ? { url: routes.orderExtractOilExtractOil, params: { pageType: kind, drum_id: drumId, oil_name: shown(barrel.gasoline_type_name), now_oil: shown(barrel.now_oil) } } : undefined
 }
 
-export function transferUrl(id: unknown, barrel: BarrelLike): string | undefined {
+export function transferTarget(id: unknown, barrel: BarrelLike) {
   const drumId = barrelId(id)
-  return drumId ? buildUrl(TRANSFER_PAGE, { oil_name: text(barrel.gasoline_type_name), drum_id: drumId, now_oil: text(barrel.now_oil) }) : undefined
+  return drumId ? { url: routes.orderExtractOilTransferOrder, params: { oil_name: shown(barrel.gasoline_type_name), drum_id: drumId, now_oil: shown(barrel.now_oil) } } : undefined
 }

@@ -1,22 +1,9 @@
 // Change records of barrels: the kinds, their filter tabs, the lines a row
 // shows by kind, and the default date range of the records page.
+import { shown } from '@/common/display'
+import type { BarrelChange } from '@/common/operations/bunker'
 
-/** One change of a barrel, as the server sends it; every value is shown as received. */
-export interface BarrelChange {
-  type?: number | string
-  type_name?: string
-  create_time?: string
-  buy_oil?: string | number
-  average_buy_price?: string | number
-  coupon_price?: string | number
-  pay_price?: string | number
-  pay_time?: string
-  pay_type?: string
-  gas_name?: string
-  send_user_name?: string
-  unit_price?: string | number
-  [key: string]: unknown
-}
+export type { BarrelChange }
 
 export interface RecordLine {
   label: string
@@ -34,8 +21,6 @@ export const CHANGE_TABS = [
   { name: '受让', type: 6 },
 ] as const
 
-const v = (x: unknown): string => (x === null || x === undefined ? '' : String(x))
-
 /**
  * The lines under "类型" for a record. The barrel details label received
  * fuel a little differently from the records page (kinds 4 and 6).
@@ -46,28 +31,28 @@ export function changeLines(r: BarrelChange, page: 'records' | 'barrel'): Record
   switch (String(r.type ?? '')) {
     case '1':
       return [
-        line('购油时间', v(r.create_time)),
-        line('购油量', `${v(r.buy_oil)}L`),
-        line('购油单价', `￥${v(r.average_buy_price)}元/L`),
-        line('优惠券抵扣', `-￥${v(r.coupon_price)}`),
-        line('总计', `￥${v(r.pay_price)}元`),
-        line('支付时间', v(r.pay_time)),
-        line('支付方式', v(r.pay_type)),
+        line('购油时间', shown(r.create_time)),
+        line('购油量', `${shown(r.buy_oil)}L`),
+        line('购油单价', `￥${shown(r.average_buy_price)}元/L`),
+        line('优惠券抵扣', `-￥${shown(r.coupon_price)}`),
+        line('总计', `￥${shown(r.pay_price)}元`),
+        line('支付时间', shown(r.pay_time)),
+        line('支付方式', shown(r.pay_type)),
       ]
     case '2':
-      return [line('转赠时间', v(r.create_time)), line('转赠量', `${v(r.buy_oil)}L`), line('转赠用户', v(r.send_user_name))]
+      return [line('转赠时间', shown(r.create_time)), line('转赠量', `${shown(r.buy_oil)}L`), line('转赠用户', shown(r.send_user_name))]
     case '3':
-      return [line('提取时间', v(r.create_time)), line('提油量', `${v(r.buy_oil)}L`), line('市场价', `￥${v(r.average_buy_price)}元/L`), line('提油站', v(r.gas_name))]
+      return [line('提取时间', shown(r.create_time)), line('提油量', `${shown(r.buy_oil)}L`), line('市场价', `￥${shown(r.average_buy_price)}元/L`), line('提油站', shown(r.gas_name))]
     case '4':
-      return [line(onBarrel ? '收油时间' : '收取时间', v(r.create_time)), line('收油量', `${v(r.buy_oil)}L`), line(onBarrel ? '转赠用户' : '赠油用户', v(r.send_user_name))]
+      return [line(onBarrel ? '收油时间' : '收取时间', shown(r.create_time)), line('收油量', `${shown(r.buy_oil)}L`), line(onBarrel ? '转赠用户' : '赠油用户', shown(r.send_user_name))]
     case '5':
-      return [line('转让时间', v(r.create_time)), line('转让量', `${v(r.buy_oil)}L`), line('转让单价', `${v(r.unit_price)}元/L`)]
+      return [line('转让时间', shown(r.create_time)), line('转让量', `${shown(r.buy_oil)}L`), line('转让单价', `${shown(r.unit_price)}元/L`)]
     case '6':
       return [
-        line(onBarrel ? '收油时间' : '收取时间', v(r.create_time)),
-        line('收油量', `${v(r.buy_oil)}L`),
-        line('收油单价', `${v(r.unit_price)}元/L`),
-        line('转让用户', v(r.send_user_name)),
+        line(onBarrel ? '收油时间' : '收取时间', shown(r.create_time)),
+        line('收油量', `${shown(r.buy_oil)}L`),
+        line('收油单价', `${shown(r.unit_price)}元/L`),
+        line('转让用户', shown(r.send_user_name)),
       ]
     default:
       return []

@@ -1,6 +1,7 @@
 import { confirmModal } from '@/common/message'
 import { router } from '@/common/router'
-import { LICENCE_PAGE, licenceBlocks } from './barrel'
+import { routes } from '@/common/routes'
+import { licenceBlocks } from './barrel'
 
 /**
  * The driving-licence gate before a draw: resolves true when the draw may go on.
@@ -10,6 +11,6 @@ import { LICENCE_PAGE, licenceBlocks } from './barrel'
 export async function passLicenceGate(driverStatus: unknown): Promise<boolean> {
   if (!licenceBlocks(driverStatus)) return true
   const go = await confirmModal({ title: '提示', content: '您当前未绑定驾驶证，请先认证', confirmText: '确认', confirmColor: 'var(--app-gold)' })
-  if (go) await router.navigateTo(LICENCE_PAGE)
+  if (go) await router.navigateTo(routes.tabMyMyDriverLicense)
   return false
 }

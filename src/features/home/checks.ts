@@ -1,6 +1,7 @@
 // Decisions of the home tab, kept out of the view so they can be tested as tables.
+import { shown } from '@/common/display'
+import { routes, type Route } from '@/common/routes'
 import type { FuelGrade } from '@/common/types'
-import { shown } from './format'
 
 const same = (a: unknown, b: string | number) => String(a ?? '') === String(b)
 /** Numbers and numeric texts compare as numbers; empty values count as 0. */
@@ -42,10 +43,10 @@ export function buildBuyOilData(grade: FuelGrade, stationName: string, gasId: st
 }
 
 export const STATION_IN = {
-  login: '/pages/user/login/login-password/index',
-  landing: '/pages/oilStationln/index',
-  audit: '/pages/oilStationln/audit_status',
-  pay: '/pages/oilStationln/pay_status',
+  login: routes.userLoginLoginPassword,
+  landing: routes.oilStationln,
+  audit: routes.oilStationlnAuditStatus,
+  pay: routes.oilStationlnPayStatus,
 } as const
 
 export interface StationApplicationState {
@@ -56,7 +57,7 @@ export interface StationApplicationState {
 }
 
 /** Where "去入驻" leads. */
-export function stationInRoute(s: StationApplicationState): string {
+export function stationInRoute(s: StationApplicationState): Route {
   if (!s.token) return STATION_IN.login
   if (num(s.status) === -1) return STATION_IN.landing
   if (num(s.is_pay) === 0) return num(s.pay_status) === 2 ? STATION_IN.pay : STATION_IN.audit

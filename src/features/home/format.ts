@@ -1,12 +1,6 @@
 // Display texts of the home tab and the review wall. Server values arrive as
 // numbers or texts (or not at all); each helper copes with either.
-
-/** A server value as display text: nothing for missing or structured values. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+import { shown } from '@/common/display'
 
 /** MM-DD HH:MM of a "YYYY-MM-DD HH:MM:SS" text: the 11 characters after the first 5. */
 export function timeSlice(createTime: unknown): string {

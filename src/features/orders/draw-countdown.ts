@@ -1,55 +1,38 @@
-import { getCurrentScope, onScopeDispose, ref, toRaw } from 'vue'
-import { onHide, onUnload } from '@/framework/lifecycle'
+import { toRaw } from 'vue'
+import { useEndTime } from '@/kit/end-time'
 import { secondsOf } from './orders'
 
 /**
  * One countdown for all waiting draw records of the page. Each row gets an end
- * time when it first arrives; the remainder is read from the clock, so every
- * row loses one second per second however often the list reloads or the
- * timer fires late. The timer stops when the page hides or unloads.
+ * time when it first arrives, and one end-time timer runs to the latest of
+ * them; a row's remainder is read from the clock on each of its ticks, so every
+ * row loses one second per second however often the list reloads or the timer
+ * fires late. The timer sleeps while the page is hidden.
  */
 export function useDrawCountdown() {
-  const now = ref(Date.now())
   const ends = new WeakMap<object, number>()
-  let timer: ReturnType<typeof setInterval> | undefined
-  let latest = 0
+  const timer = useEndTime()
 
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
-  function start(): void {
-    stop()
-    now.value = Date.now()
-    if (latest <= now.value) return
-    timer = setInterval(() => {
-      now.value = Date.now()
-      if (latest <= now.value) stop()
-    }, 1000)
-  }
-
-  /** Takes the rows of a load (first or further page) and starts the countdown afresh. */
+  /** Takes the rows of a load (first or further page) and counts to the latest end among them. */
   function track(rows: readonly object[], lessTimeOf: (row: object) => unknown): void {
     const t = Date.now()
-    latest = 0
+    let latest = 0
     for (const row of rows) {
       const key = toRaw(row)
       if (!ends.has(key)) ends.set(key, t + secondsOf(lessTimeOf(row)) * 1000)
       latest = Math.max(latest, ends.get(key)!)
     }
-    start()
+    if (latest > t) timer.startAt(latest)
+    else timer.reset()
   }
 
   /** Seconds left for a row; 0 for a row the countdown does not know. */
   function remaining(row: object): number {
+    // the timer's remainder changes on every tick, so a view reading this is drawn again then
+    if (timer.remaining.value <= 0) return 0
     const end = ends.get(toRaw(row))
-    return end === undefined ? 0 : Math.max(0, Math.ceil((end - now.value) / 1000))
+    return end === undefined ? 0 : Math.max(0, Math.ceil((end - Date.now()) / 1000))
   }
 
-  onHide(stop)
-  onUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
-
-  return { track, remaining, resume: start, stop, running: () => timer !== undefined }
+  return { track, remaining, running: () => timer.running.value }
 }

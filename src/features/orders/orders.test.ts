@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, drawButtons, drawDetailUrl, listRequestOf, listTagOf, orderDetailUrl, secondsOf } from './orders'
+import { ops } from '@/common/operations'
+import { routes } from '@/common/routes'
+import { countdownText, drawButtons, drawDetailTarget, listRequestOf, listTagOf, orderDetailTarget, secondsOf } from './orders'
 
 describe('countdown text', () => {
   it.each([
@@ -45,18 +47,19 @@ describe('draw-record buttons', () => {
 
 describe('lists and links', () => {
   it.each([
-    [0, 0, { endpoint: '/v1/627b0a5934133', params: { type: '1' } }],
-    [2, 1, { endpoint: '/v1/627b0a5934133', params: { type: '7' } }],
-    [1, 0, { endpoint: '/v1/627b1b9f5c160', params: { oil_status: 1 } }],
-    [1, 2, { endpoint: '/v1/627b1b9f5c160', params: { oil_status: 3 } }],
+    [0, 0, { endpoint: ops.getBuyOrderList, params: { type: '1' } }],
+    [2, 1, { endpoint: ops.getBuyOrderList, params: { type: '7' } }],
+    [1, 0, { endpoint: ops.getDrawOrderList, params: { oil_status: 1 } }],
+    [1, 2, { endpoint: ops.getDrawOrderList, params: { oil_status: 3 } }],
   ])('header tab %s with state tab %s asks %j', (header, state, request) => {
     expect(listRequestOf(listTagOf(header, state))).toEqual(request)
   })
 
   it('opens details only for an order that has a number', () => {
-    expect(orderDetailUrl('B1', '7')).toBe('/pages/order/orderdetail/order-detail/index?order_sn=B1&type=7')
-    expect(drawDetailUrl('D1', 2)).toBe('/pages/order/orderdetail/extraction-order-detail/index?oextraction_state=2&order_sn=D1')
-    expect(orderDetailUrl('', '1')).toBeUndefined()
-    expect(drawDetailUrl(undefined, 0)).toBeUndefined()
+    expect(orderDetailTarget('B1', '7')).toEqual({ url: routes.orderOrderdetailOrderDetail, params: { order_sn: 'B1', type: '7' } })
+    expect(drawDetailTarget('D1', 2)).toEqual({ url: routes.orderOrderdetailExtractionOrderDetail, params: { oextraction_state: 2, order_sn: 'D1' } })
+    expect(orderDetailTarget('', '1')).toBeUndefined()
+    expect(orderDetailTarget(' ', '1')).toBeUndefined()
+    expect(drawDetailTarget(undefined, 0)).toBeUndefined()
   })
 })

@@ -1,17 +1,11 @@
 // Rules of the orders tab: its tabs, the list each asks for, the countdown
 // text of waiting draw records, the buttons by state and the detail links.
-import { buildUrl } from '@/framework/query'
+import { shown } from '@/common/display'
+import { ops } from '@/common/operations'
+import { routes } from '@/common/routes'
 
 export const HEADER_TABS = ['购油订单', '提油记录', '受让订单'] as const
 export const STATE_TABS = ['待提油', '已提油', '已失效'] as const
-
-export const BUY_ORDER_LIST = '/v1/627b0a5934133'
-export const DRAW_ORDER_LIST = '/v1/627b1b9f5c160'
-export const CONSUMPTION_TOTALS = '/v1/627b0acc6d1a2'
-export const DELETE_DRAW_ORDER = '/v1/627b256d3389e'
-
-const ORDER_DETAIL_PAGE = '/pages/order/orderdetail/order-detail/index'
-const DRAW_DETAIL_PAGE = '/pages/order/orderdetail/extraction-order-detail/index'
 
 /** What a loaded list holds: purchases ("1"), received transfers ("7") or draw records of a state tab. */
 export type ListTag = { family: 'buy'; type: '1' | '7' } | { family: 'draw'; state: number }
@@ -20,8 +14,10 @@ export function listTagOf(headerTab: number, stateTab: number): ListTag {
   return headerTab === 1 ? { family: 'draw', state: stateTab } : { family: 'buy', type: headerTab === 2 ? '7' : '1' }
 }
 
-export function listRequestOf(tag: ListTag): { endpoint: string; params: Record<string, string | number> } {
-  return tag.family === 'draw' ? { endpoint: DRAW_ORDER_LIST, params: { oil_status: tag.state + 1 } } : { endpoint: BUY_ORDER_LIST, params: { type: tag.type } }
+export function listRequestOf(tag: ListTag) {
+  return tag.family === 'draw'
+    ? { endpoint: ops.getDrawOrderList, params: { oil_status: (tag.state + 1) as 1 | 2 | 3 } }
+    : { endpoint: ops.getBuyOrderList, params: { type: tag.type } }
 }
 
 /** Seconds as minutes:seconds ("02:05", "120:00"); nothing at zero or below. */
@@ -47,14 +43,12 @@ export function drawButtons(stateTab: number, lapsed: boolean): DrawButton[] {
   return ['删除', '查看详情']
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim())
-
-export function orderDetailUrl(orderSn: unknown, type: '1' | '7'): string | undefined {
-  const sn = text(orderSn)
-  return sn ? buildUrl(ORDER_DETAIL_PAGE, { order_sn: sn, type }) : undefined
+export function orderDetailTarget(orderSn: unknown, type: '1' | '7') {
+  const sn = shown(orderSn).trim()
+  return sn ? { url: routes.orderOrderdetailOrderDetail, params: { order_sn: sn, type } } : undefined
 }
 
-export function drawDetailUrl(orderSn: unknown, stateTab: number): string | undefined {
-  const sn = text(orderSn)
-  return sn ? buildUrl(DRAW_DETAIL_PAGE, { oextraction_state: stateTab, order_sn: sn }) : undefined
+export function drawDetailTarget(orderSn: unknown, stateTab: number) {
+  const sn = shown(orderSn).trim()
+  return sn ? { url: routes.orderOrderdetailExtractionOrderDetail, params: { oextraction_state: stateTab, order_sn: sn } } : undefined
 }

@@ -54,14 +54,9 @@ export function registerFailure(f: { phone: string; vercode: string; password: s
   ])
 }
 
-/** Phone binding: the password is checked like on the other sign-in pages before it is sent. */
-export function bindFailure(f: { phone: string; vercode: string; password: string; userLoction: string }): string | undefined {
-  return firstFailure([
-    ...phoneChecks(f.phone, T.phoneWrong),
-    [f.vercode === '', T.codeEmpty],
-    [!validate(f.password, 'password'), T.password],
-    [f.userLoction === '', T.region],
-  ])
+/** Phone binding: the password goes as typed (the server judges it), the invite code is never tested. */
+export function bindFailure(f: { phone: string; vercode: string; userLoction: string }): string | undefined {
+  return firstFailure([...phoneChecks(f.phone, T.phoneWrong), [f.vercode === '', T.codeEmpty], [f.userLoction === '', T.region]])
 }
 
 /** Password reset. */

@@ -7,18 +7,22 @@ import * as push from '@/platform/push'
 import * as keyboard from '@/platform/keyboard'
 import * as rt from '@/framework/runtime'
 import { message } from '@/common/message'
+import { onAppEvent } from '@/common/events'
 import { useAppStore } from '@/common/store'
 import type { RegionPick } from '@/common/region'
 import type { ApiReply } from '@/common/types'
-import { SIGNIN_API } from './api'
+import { routes } from '@/common/routes'
 import { openSignInPage, settle } from '@/test/harness'
 
-const HOME = 'pages/tab/home/shopindex/index'
-const LOGIN = 'pages/user/login/login-password/index'
-const BIND = 'pages/user/login/bind-phone/index'
-const CHOOSER = 'pages/user/oilSelect/oilSelect'
-const BASE_CONFIG = '/v1/6226f1540fa62'
-const SEND = '/v1/6225814f7d9a7'
+const bare = (route: string) => route.slice(1)
+const HOME = bare(routes.tabHomeShopindex)
+const LOGIN = bare(routes.userLoginLoginPassword)
+const CODE = bare(routes.userLoginLoginCode)
+const BIND = bare(routes.userLoginBindPhone)
+const CHOOSER = bare(routes.userOilSelectOilSelect)
+const QUICK = bare(routes.userLoginQueryLogin)
+const BASE_CONFIG = 'getBaseConfig'
+const SEND = 'sendSmsCode'
 const user = { id: 7, mobile: '13800000001', user_token: 'tok-7' }
 const signedIn = (msg = '登录成功'): ApiReply => ({ code: 1, msg, data: { userinfo: user } })
 const PICK: RegionPick = { result: '北京市 北京市 东城区', value: ['1', '2', '3'], obj: { province: { value: '1', label: '北京市' }, city: { value: '2', label: '北京市' }, area: { value: '3', label: '东城区' } } }
@@ -29,6 +33,19 @@ afterEach(() => {
   vi.useRealTimers()
   resetWechatStandIn()
 })
+
+/** the tokens "loginSuccess" is raised with from now on */
+function loginEvents(): string[] {
+  const seen: string[] = []
+  onAppEvent('loginSuccess', (token) => seen.push(token))
+  return seen
+}
+
+/** WeChat, binding and quick login: the token is the session's all the same, without the event. */
+function expectSessionWithoutEvent(events: string[]): void {
+  expect([getStorageSync('USER_TOKEN'), getStorageSync('user_TOKEN'), appContext.token]).toEqual(['tok-7', 'tok-7', 'tok-7'])
+  expect(events).toEqual([])
+}
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -45,10 +62,12 @@ async function filledPasswordLogin(answers: Parameters<typeof openSignInPage>[1]
 }
 
 describe('password login', () => {
-  it('signs in with both token keys and the context token, then switches to the home tab', async () => {
-    const p = await filledPasswordLogin({ [SIGNIN_API.postloginByAccount]: signedIn() })
+  it('signs in with both token keys, the context token and "loginSuccess", then switches to the home tab', async () => {
+    const p = await filledPasswordLogin({ postloginByAccount: signedIn() })
+    const events = loginEvents()
     await p.tap('登录')
-    expect(p.posted(SIGNIN_API.postloginByAccount)).toEqual([{ mobile: '13800000001', password: 'abc12345', clientId: 0, appSystem: 2 }])
+    expect(events).toEqual(['tok-7'])
+    expect(p.posted('postloginByAccount')).toEqual([{ mobile: '13800000001', password: 'abc12345', clientId: 0, appSystem: 2 }])
     expect(p.toasts()).toEqual(['登录成功'])
     expect(getStorageSync('USER_TOKEN')).toBe('tok-7')
     expect(getStorageSync('user_TOKEN')).toBe('tok-7')
@@ -58,13 +77,13 @@ describe('password login', () => {
 
   it('sends the push client id when the device has one', async () => {
     vi.spyOn(push, 'getPushClientId').mockReturnValue('cid-9')
-    const p = await filledPasswordLogin({ [SIGNIN_API.postloginByAccount]: signedIn() })
+    const p = await filledPasswordLogin({ postloginByAccount: signedIn() })
     await p.tap('登录')
-    expect(p.posted(SIGNIN_API.postloginByAccount)[0].clientId).toBe('cid-9')
+    expect(p.posted('postloginByAccount')[0].clientId).toBe('cid-9')
   })
 
   it.each([[[]], [null], [{}], ['']])('code 1 with the payload %j shows the message and signs nobody in', async (data) => {
-    const p = await filledPasswordLogin({ [SIGNIN_API.postloginByAccount]: { code: 1, msg: '账号异常', data } })
+    const p = await filledPasswordLogin({ postloginByAccount: { code: 1, msg: '账号异常', data } })
     await p.tap('登录')
     expect(p.toasts()).toEqual(['账号异常'])
     expect(useAppStore().isLogin).toBe(false)
@@ -75,7 +94,7 @@ describe('password login', () => {
   it('a second tap while the request is out sends nothing; a request without answer frees the button', async () => {
     const first = deferred<ApiReply | undefined>()
     let calls = 0
-    const p = await filledPasswordLogin({ [SIGNIN_API.postloginByAccount]: () => (++calls === 1 ? first.promise : signedIn()) })
+    const p = await filledPasswordLogin({ postloginByAccount: () => (++calls === 1 ? first.promise : signedIn()) })
     await p.tap('.login-submit')
     await p.tap('.login-submit')
     expect(calls).toBe(1)
@@ -102,7 +121,7 @@ describe('password login', () => {
     const p = await openSignInPage(`/${LOGIN}`)
     await p.fill('请输入手机号', '13912345678')
     await p.tap('验证码登录')
-    expect(p.stack()).toEqual([HOME, 'pages/user/login/login-code/index'])
+    expect(p.stack()).toEqual([HOME, CODE])
     expect((p.view().find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('13912345678')
     await p.fill('请输入手机号', '')
     await p.tap('密码登录')
@@ -113,7 +132,7 @@ describe('password login', () => {
 
 describe('WeChat sign-in', () => {
   const wechatPage = async (answer: ApiReply | undefined) => {
-    const p = await openSignInPage(`/${LOGIN}`, { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } }, [SIGNIN_API.postUserSocialLogin]: answer })
+    const p = await openSignInPage(`/${LOGIN}`, { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } }, postUserSocialLogin: answer })
     await p.tick()
     return p
   }
@@ -123,18 +142,19 @@ describe('WeChat sign-in', () => {
     await new Promise((r) => setImmediate(r))
   }
 
-  it('sends the identity with its authorisation, keeps only the record and opens the home tab 800 ms later', async () => {
+  it('sends the identity with its authorisation, keeps the record with its token, raises no "loginSuccess" and opens the home tab 800 ms later', async () => {
     const p = await wechatPage(signedIn())
+    const events = loginEvents()
     fakeTimers()
     await tapIcon(p)
-    expect(p.posted(SIGNIN_API.postUserSocialLogin)).toEqual([
+    expect(p.posted('postUserSocialLogin')).toEqual([
       { type: 1, wx_unionid: 'wx-union-demo', qq_unionid: '', wb_unionid: '', clientId: '', appSystem: 2, nickname: '微信用户', avatar: '/static/logo.png', gender: 1, code: 'wx-code-demo', access_token: undefined, openid: undefined },
     ])
     expect(useAppStore().isLogin).toBe(true)
-    expect(getStorageSync('USER_TOKEN')).toBe('')
+    expectSessionWithoutEvent(events)
     // busy during the pause: a second tap starts nothing
     await tapIcon(p)
-    expect(p.posted(SIGNIN_API.postUserSocialLogin)).toHaveLength(1)
+    expect(p.posted('postUserSocialLogin')).toHaveLength(1)
     vi.advanceTimersByTime(799)
     expect(p.stack()).toEqual([HOME, LOGIN])
     vi.advanceTimersByTime(1)
@@ -174,7 +194,7 @@ describe('WeChat sign-in', () => {
     const p = await wechatPage(signedIn())
     await tapIcon(p)
     await tapIcon(p)
-    expect(p.posted(SIGNIN_API.postUserSocialLogin)).toEqual([])
+    expect(p.posted('postUserSocialLogin')).toEqual([])
     expect(p.toasts()).toEqual([...toasts, ...toasts])
   })
 
@@ -187,14 +207,14 @@ describe('WeChat sign-in', () => {
 
 describe('SMS-code login', () => {
   it('signs in with both token keys, switches to the home tab and closes the keyboard last', async () => {
-    const p = await openSignInPage('/pages/user/login/login-code/index', { [SIGNIN_API.postUserMobileLogin]: signedIn() })
+    const p = await openSignInPage(routes.userLoginLoginCode, { postUserMobileLogin: signedIn() })
     await p.fill('请输入手机号', '13800000001')
     await p.fill('请输入验证码', '12')
     await p.tick()
     const hide = vi.spyOn(keyboard, 'hideKeyboard')
     const switchTab = vi.spyOn(rt, 'switchTab')
     await p.tap('登录')
-    expect(p.posted(SIGNIN_API.postUserMobileLogin)).toEqual([{ mobile: '13800000001', code: '12', client_id: 0, user_source: 'IOS' }])
+    expect(p.posted('postUserMobileLogin')).toEqual([{ mobile: '13800000001', code: '12', client_id: 0, user_source: 'IOS' }])
     expect(getStorageSync('USER_TOKEN')).toBe('tok-7')
     expect(getStorageSync('user_TOKEN')).toBe('tok-7')
     expect(p.stack()).toEqual([HOME])
@@ -206,7 +226,7 @@ describe('SMS-code login', () => {
 
 describe('SMS codes on the sign-in pages', () => {
   it('"发送成功" on a send, a code carried by the reply is never shown, and the wait runs', async () => {
-    const p = await openSignInPage('/pages/user/login/login-code/index', { [SEND]: { code: 1, msg: 'ok', data: { code: '4821' } } })
+    const p = await openSignInPage(routes.userLoginLoginCode, { [SEND]: { code: 1, msg: 'ok', data: { code: '4821' } } })
     await p.fill('请输入手机号', '13800000001')
     fakeTimers()
     await p.tap('获取验证码')
@@ -218,18 +238,41 @@ describe('SMS codes on the sign-in pages', () => {
     expect(p.posted(SEND)).toHaveLength(1)
   })
 
-  it('the binding page sends purpose 5 with the identity kind', async () => {
-    const p = await openSignInPage(`/${BIND}?unionId=u&authType=wx_unionid`, { [SEND]: { code: 1, msg: '' } })
+  const withCode = { code: 1, msg: '', data: { code: '4821' } }
+  const withoutCode = { code: 1, msg: '', data: [] }
+  // page, operation, the reply, what is sent, the toasts; the wait runs after every one
+  it.each([
+    ['SMS login', routes.userLoginLoginCode, SEND, withoutCode, { type: '3' }, []],
+    ['registration', routes.userLoginRegister, SEND, withoutCode, { type: '1' }, []],
+    ['registration', routes.userLoginRegister, SEND, withCode, { type: '1' }, ['发送成功']],
+    ['password reset', routes.userLoginForget, SEND, withoutCode, { type: '2' }, []],
+    ['password reset', routes.userLoginForget, SEND, withCode, { type: '2' }, ['发送成功']],
+    ['phone binding', `/${BIND}?unionId=u&authType=wx_unionid`, SEND, withoutCode, { type: '5', auth_type: 'wx_unionid' }, ['发送成功']],
+    ['quick login', routes.userLoginQueryLogin, 'GetVerifyCode', withCode, { type: '3' }, []],
+  ])('%s: %s answered %j sends %j and shows %j', async (_n, url, op, reply, sent, toasts) => {
+    const p = await openSignInPage(url, { [op]: reply })
+    await p.fill('请输入手机号', '13800000001')
+    fakeTimers()
+    await p.tap('获取验证码')
+    expect(p.posted(op)).toEqual([{ is_test: 0, mobile: '13800000001', ...sent }])
+    expect(p.toasts()).toEqual(toasts)
+    expect(p.view().text()).toContain('60s后重新获取')
+  })
+
+  it('a refused send shows its message and starts no wait', async () => {
+    const p = await openSignInPage(routes.userLoginRegister, { [SEND]: { code: 0, msg: '该手机号已注册，请直接登录' } })
     await p.fill('请输入手机号', '13800000001')
     await p.tap('获取验证码')
-    expect(p.posted(SEND)).toEqual([{ is_test: 0, mobile: '13800000001', type: '5', auth_type: 'wx_unionid' }])
+    expect(p.toasts()).toEqual(['该手机号已注册，请直接登录'])
+    await p.tap('获取验证码')
+    expect(p.posted(SEND)).toHaveLength(2)
   })
 })
 
 describe('registration', () => {
   it('signs in at once, stays busy, and replaces itself with the station choice 800 ms later', async () => {
     let calls = 0
-    const p = await openSignInPage('/pages/user/login/register/index', { [SIGNIN_API.postRegisterByMobile]: () => (calls++, signedIn('注册成功')) })
+    const p = await openSignInPage(routes.userLoginRegister, { postRegisterByMobile: () => (calls++, signedIn('注册成功')) })
     await p.fill('请输入手机号', '13900000011')
     await p.fill('请输入验证码', '1234')
     await p.fill('请输入密码(6~12位字母+数字)', 'abc12345')
@@ -238,7 +281,7 @@ describe('registration', () => {
     await p.tick()
     fakeTimers()
     await p.tap('注册')
-    expect(p.posted(SIGNIN_API.postRegisterByMobile)).toEqual([
+    expect(p.posted('postRegisterByMobile')).toEqual([
       { mobile: '13900000011', code: '1234', type: 1, password: 'abc12345', province_id: '4', city_id: '5', district_id: '6', client_id: 0, invite_code: '', user_source: 'IOS' },
     ])
     expect(getStorageSync('user_TOKEN')).toBe('tok-7')
@@ -253,35 +296,35 @@ describe('registration', () => {
 
 describe('password reset', () => {
   it('replaces itself with the login page 500 ms after a reset', async () => {
-    const p = await openSignInPage('/pages/user/login/forget/index', { [SIGNIN_API.postResetPassword]: { code: 1, msg: '密码重置成功', data: { mobile: '13800000001' } } })
+    const p = await openSignInPage(routes.userLoginForget, { postResetPassword: { code: 1, msg: '密码重置成功', data: { mobile: '13800000001' } } })
     await p.fill('请输入手机号', '13800000001')
     await p.fill('请输入验证码', '12')
     await p.fill('请输入新密码(6~12位字母+数字)', 'xyz98765')
     fakeTimers()
     await p.tap('确定')
-    expect(p.posted(SIGNIN_API.postResetPassword)).toEqual([{ password: 'xyz98765', mobile: '13800000001', code: '12' }])
+    expect(p.posted('postResetPassword')).toEqual([{ password: 'xyz98765', mobile: '13800000001', code: '12' }])
     vi.advanceTimersByTime(499)
-    expect(p.stack().at(-1)).toBe('pages/user/login/forget/index')
+    expect(p.stack().at(-1)).toBe(bare(routes.userLoginForget))
     vi.advanceTimersByTime(1)
     await new Promise((r) => setImmediate(r))
     expect(p.stack()).toEqual([HOME, LOGIN])
   })
 
   it('code 1 without a payload shows the message and stays', async () => {
-    const p = await openSignInPage('/pages/user/login/forget/index', { [SIGNIN_API.postResetPassword]: { code: 1, msg: '验证码错误' } })
+    const p = await openSignInPage(routes.userLoginForget, { postResetPassword: { code: 1, msg: '验证码错误' } })
     await p.fill('请输入手机号', '13800000001')
     await p.fill('请输入验证码', '12')
     await p.fill('请输入新密码(6~12位字母+数字)', 'xyz98765')
     await p.tap('确定')
     expect(p.toasts()).toEqual(['验证码错误'])
     await p.tap('确定')
-    expect(p.posted(SIGNIN_API.postResetPassword)).toHaveLength(2)
+    expect(p.posted('postResetPassword')).toHaveLength(2)
   })
 })
 
 describe('phone binding', () => {
   async function filledBind(answer: ApiReply) {
-    const p = await openSignInPage(`/${BIND}?unionId=u1&openId=o1&nickName=n&avatarUrl=a&sex=2&authType=wx_unionid`, { [SIGNIN_API.postBindMobileLogin]: answer })
+    const p = await openSignInPage(`/${BIND}?unionId=u1&openId=o1&nickName=n&avatarUrl=a&sex=2&authType=wx_unionid`, { postBindMobileLogin: answer })
     await p.fill('请输入手机号', '13900000022')
     await p.fill('请输入验证码', '123456')
     await p.fill('请输入新密码(6~12位字母+数字)', 'bind1234')
@@ -294,23 +337,32 @@ describe('phone binding', () => {
     fakeTimers()
     await p.tap('绑定手机号并登录')
     await p.tap('绑定手机号并登录')
-    expect(p.posted(SIGNIN_API.postBindMobileLogin)).toHaveLength(1)
+    expect(p.posted('postBindMobileLogin')).toHaveLength(1)
     expect(p.toasts()).toEqual(['验证码错误'])
     vi.advanceTimersByTime(2000)
     await p.tap('绑定手机号并登录')
-    expect(p.posted(SIGNIN_API.postBindMobileLogin)).toHaveLength(2)
+    expect(p.posted('postBindMobileLogin')).toHaveLength(2)
   })
 
-  it('binds with the identity, keeps only the record and opens the station choice', async () => {
+  it('binds with the identity, keeps the record with its token, raises no "loginSuccess" and opens the station choice', async () => {
     const p = await filledBind(signedIn('绑定成功'))
+    const events = loginEvents()
     await p.tap('绑定手机号并登录')
     await new Promise((r) => setImmediate(r))
-    expect(p.posted(SIGNIN_API.postBindMobileLogin)).toEqual([
+    expect(p.posted('postBindMobileLogin')).toEqual([
       { unionId: 'u1', mobile: '13900000022', password: 'bind1234', openId: 'o1', nickName: 'n', avatarUrl: 'a', gender: '2', type: 5, code: '123456', client_id: '', invite_code: '', province_id: '1', city_id: '2', district_id: '3' },
     ])
     expect(useAppStore().isLogin).toBe(true)
-    expect(getStorageSync('user_TOKEN')).toBe('')
+    expectSessionWithoutEvent(events)
     expect(p.stack()).toEqual([HOME, CHOOSER])
+  })
+
+  it('sends an empty password as typed: the server judges it', async () => {
+    const p = await filledBind({ code: 0, msg: '请输入字母加数字6-12位密码' })
+    await p.fill('请输入新密码(6~12位字母+数字)', '')
+    await p.tap('绑定手机号并登录')
+    expect(p.posted('postBindMobileLogin').map((c) => c.password)).toEqual([''])
+    expect(p.toasts()).toEqual(['请输入字母加数字6-12位密码'])
   })
 
   it('keeps the record before it shows the message, then opens the station choice', async () => {
@@ -328,36 +380,36 @@ describe('phone binding', () => {
 describe('quick login', () => {
   it('shows the other-login block 300 ms after opening only when released', async () => {
     fakeTimers()
-    const p = await openSignInPage('/pages/user/login/query-login/index', { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } } })
+    const p = await openSignInPage(routes.userLoginQueryLogin, { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } } })
     expect(p.view().find('.wechat-block').exists()).toBe(false)
     vi.advanceTimersByTime(300)
     await new Promise((r) => setImmediate(r))
     expect(p.view().find('.wechat-block').exists()).toBe(true)
-    appContext.isAvoid = 'audit'
+    useAppStore().isAvoid = 'audit'
     await new Promise((r) => setImmediate(r))
     expect(p.view().find('.wechat-block').exists()).toBe(false)
   })
 
-  it('keeps only the record and goes back 800 ms after a sign-in', async () => {
-    const p = await openSignInPage('/pages/user/login/query-login/index', { [SIGNIN_API.postUserMobileLogin]: signedIn() })
+  it('keeps the record with its token, raises no "loginSuccess" and goes back 800 ms after a sign-in', async () => {
+    const p = await openSignInPage(routes.userLoginQueryLogin, { postUserMobileLogin: signedIn() })
+    const events = loginEvents()
     await p.fill('请输入手机号', '13800000001')
     await p.fill('请输入验证码', '1234')
     await p.tick()
     fakeTimers()
     await p.tap('立即登录')
-    expect(p.posted(SIGNIN_API.postUserMobileLogin)).toEqual([{ mobile: '13800000001', code: '1234', user_source: 'IOS' }])
+    expect(p.posted('postUserMobileLogin')).toEqual([{ mobile: '13800000001', code: '1234', user_source: 'IOS' }])
     expect(useAppStore().isLogin).toBe(true)
-    expect(getStorageSync('user_TOKEN')).toBe('')
+    expectSessionWithoutEvent(events)
     vi.advanceTimersByTime(800)
     expect(p.stack()).toEqual([HOME])
   })
 
   it('frees its controls when there is no page to go back to', async () => {
-    const QUICK = 'pages/user/login/query-login/index'
     const p = await openSignInPage(`/${QUICK}`, {
       [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } },
-      [SIGNIN_API.postUserMobileLogin]: signedIn(),
-      [SIGNIN_API.postUserSocialLogin]: signedIn(),
+      postUserMobileLogin: signedIn(),
+      postUserSocialLogin: signedIn(),
     })
     fakeTimers()
     await rt.reLaunch(`/${QUICK}`)
@@ -373,13 +425,13 @@ describe('quick login', () => {
     await settle()
     expect(p.view().find('.login-submit').classes()).not.toContain('van-button--loading')
     await p.tap('立即登录')
-    expect(p.posted(SIGNIN_API.postUserMobileLogin)).toHaveLength(2)
+    expect(p.posted('postUserMobileLogin')).toHaveLength(2)
 
     await p.tap('.wechat-block__icon')
     vi.advanceTimersByTime(800)
     await settle()
     await p.tap('.wechat-block__icon')
-    expect(p.posted(SIGNIN_API.postUserSocialLogin)).toHaveLength(2)
+    expect(p.posted('postUserSocialLogin')).toHaveLength(2)
     expect(p.stack()).toEqual([QUICK])
   })
 })
@@ -387,7 +439,7 @@ describe('quick login', () => {
 describe('opening a sign-in page', () => {
   it.each([
     ['password login', `/${LOGIN}`],
-    ['password reset', '/pages/user/login/forget/index'],
+    ['password reset', routes.userLoginForget],
     ['phone binding', `/${BIND}?unionId=u`],
   ])('%s focuses the phone field, also when it is not the first page of the run', async (_n, url) => {
     const p = await openSignInPage(`/${LOGIN}`)
@@ -401,11 +453,11 @@ describe('opening a sign-in page', () => {
 describe('the WeChat loading indicator', () => {
   it.each([
     ['the login pages', `/${LOGIN}`, '加载中...'],
-    ['the quick-login page', '/pages/user/login/query-login/index', '加载中'],
+    ['the quick-login page', routes.userLoginQueryLogin, '加载中'],
   ])('reads its text on %s while the server is asked', async (_n, url, text) => {
     const answer = deferred<ApiReply | undefined>()
     fakeTimers()
-    const p = await openSignInPage(url, { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } }, [SIGNIN_API.postUserSocialLogin]: () => answer.promise })
+    const p = await openSignInPage(url, { [BASE_CONFIG]: { code: 1, msg: '', data: { ios_shangjia_status: 1 } }, postUserSocialLogin: () => answer.promise })
     vi.advanceTimersByTime(300)
     await settle()
     await p.tick()
@@ -417,7 +469,7 @@ describe('the WeChat loading indicator', () => {
 })
 
 describe('document page', () => {
-  const DOC = SIGNIN_API.getRichTextByCategory
+  const DOC = 'getRichTextByCategory'
   it.each([
     ['1', '用户协议'],
     ['2', '隐私协议'],
@@ -426,14 +478,14 @@ describe('document page', () => {
     ['12', '通用协议'],
     ['18', '通用协议'],
   ])('category %s is titled %s and its document is fetched', async (id, title) => {
-    const p = await openSignInPage(`/pages/user/login/user-agreement/index?id=${id}`, { [DOC]: { code: 1, msg: '', data: { rule: `<p>文档${id}</p>` } } })
+    const p = await openSignInPage(`${routes.userLoginUserAgreement}?id=${id}`, { [DOC]: { code: 1, msg: '', data: { rule: `<p>文档${id}</p>` } } })
     const { currentPage } = await import('@/framework/runtime')
     expect(currentPage()?.title).toBe(title)
     expect(p.view().find('.document-page__body').html()).toContain(`文档${id}`)
   })
 
   it('a refusal leaves an empty page without a message', async () => {
-    const p = await openSignInPage('/pages/user/login/user-agreement/index?id=1', { [DOC]: { code: 0, msg: '文档不存在' } })
+    const p = await openSignInPage(`${routes.userLoginUserAgreement}?id=1`, { [DOC]: { code: 0, msg: '文档不存在' } })
     expect(p.view().find('.loading-block').exists()).toBe(false)
     expect(p.view().find('.document-page__body').text()).toBe('')
     expect(p.toasts()).toEqual([])

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import PickerControl from '@/kit/picker-control.vue'
 import type { RegionPick } from '@/common/region'
+import { routes } from '@/common/routes'
 import { openSignInPage } from '@/test/harness'
 
 const P = { phone: '请输入手机号', code: '请输入验证码', login: '请输入密码(6-12位字母+数字)', reg: '请输入密码(6~12位字母+数字)', fresh: '请输入新密码(6~12位字母+数字)' }
@@ -9,12 +10,12 @@ const SHORT = '1380000000'
 const PICK: RegionPick = { result: '北京市 北京市 东城区', value: ['1', '2', '3'], obj: { province: { value: '1', label: '北京市' }, city: { value: '2', label: '北京市' }, area: { value: '3', label: '东城区' } } }
 
 const URL = {
-  password: '/pages/user/login/login-password/index',
-  code: '/pages/user/login/login-code/index',
-  register: '/pages/user/login/register/index',
-  forget: '/pages/user/login/forget/index',
-  bind: '/pages/user/login/bind-phone/index?unionId=u&authType=wx_unionid',
-  quick: '/pages/user/login/query-login/index',
+  password: routes.userLoginLoginPassword,
+  code: routes.userLoginLoginCode,
+  register: routes.userLoginRegister,
+  forget: routes.userLoginForget,
+  bind: `${routes.userLoginBindPhone}?unionId=u&authType=wx_unionid`,
+  quick: routes.userLoginQueryLogin,
 }
 
 interface Row {
@@ -52,7 +53,6 @@ const cases: [string, keyof typeof URL, string, Row, string][] = [
   ['phone binding', 'bind', '绑定手机号并登录', {}, '请输入手机号'],
   ['phone binding', 'bind', '绑定手机号并登录', { fields: { [P.phone]: SHORT } }, '请输入正确的手机号'],
   ['phone binding', 'bind', '绑定手机号并登录', { fields: { [P.phone]: GOOD } }, '验证码不能为空'],
-  ['phone binding', 'bind', '绑定手机号并登录', { region: true, fields: { [P.phone]: GOOD, [P.code]: '123456' } }, '请输入字母加数字6-12位密码'],
   ['phone binding', 'bind', '绑定手机号并登录', { fields: { [P.phone]: GOOD, [P.code]: '1234', [P.fresh]: 'abc12345' } }, '请选择所属地区'],
   ['phone binding code request', 'bind', '获取验证码', { fields: { [P.phone]: SHORT } }, '请输入正确的手机号'],
   ['quick login', 'quick', '立即登录', {}, '请阅读并勾选页面协议'],

@@ -3,12 +3,35 @@ import { closeToast, showLoadingToast, type FieldInstance } from 'vant'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/framework/lifecycle'
 import { useAppStore } from '@/common/store'
 import { apiPost, codeIs, isOk } from '@/common/api'
+import { ops } from '@/common/operations'
+import type { RegionIds } from '@/common/operations/signIn'
+import type { RegionPick } from '@/common/region'
+import { routes } from '@/common/routes'
 import { flagIs, getBaseConfig } from '@/common/app-config'
 import { message, throttle } from '@/common/message'
 import { router } from '@/common/router'
 import { appSystem, hideKeyboard, pushClientId, showReplyMsg, showSignInRefusal, signedInUser, storeSignIn } from '@/common/sign-in'
+import type { SmsCodeFieldProps } from '@/kit/sms-code-field.vue'
 import { getOAuthProviders, isWechatInstalled, wechatAuthorize, wechatProfile, WECHAT_PROVIDER } from '@/platform/wechat'
-import { LOGIN_PAGES, SIGNIN_API } from './api'
+import { codeRequestFailure } from './checks'
+
+/** The three region ids a sign-in form sends; empty texts before a pick. */
+export function regionIds(pick: RegionPick | undefined): RegionIds {
+  const [province_id = '', city_id = '', district_id = ''] = pick?.value ?? []
+  return { province_id, city_id, district_id }
+}
+
+/**
+ * The props of a sign-in page's SMS code field: the send (purpose and toast
+ * rule), the phone check before it (the page's wording for a wrong phone), the
+ * code's length limit and whether the count shows while the send is out.
+ */
+export function signInCodeField(send: SmsCodeFieldProps['send'], opts: Partial<Omit<SmsCodeFieldProps, 'send'>> = {}): SmsCodeFieldProps {
+  return { check: (phone) => codeRequestFailure(phone), ...opts, send, fieldClass: 'login-field' }
+}
+
+/** The first station choice, after a registration or a phone binding. */
+export const FIRST_STATION = { url: routes.userOilSelectOilSelect, params: { type: 6 } } as const
 
 /**
  * The phone number that follows the user from one sign-in page to the next:
@@ -85,7 +108,7 @@ export function useWechatSignIn(opts: WechatSignInOptions) {
     const profile = await wechatProfile()
     if (!profile) return false
     showLoadingToast({ message: opts.loadingText ?? '加载中...', forbidClick: true, duration: 0 })
-    const reply = await apiPost(SIGNIN_API.postUserSocialLogin, {
+    const reply = await apiPost(ops.postUserSocialLogin, {
       type: 1,
       wx_unionid: profile.unionId,
       qq_unionid: '',
@@ -109,7 +132,7 @@ export function useWechatSignIn(opts: WechatSignInOptions) {
         showSignInRefusal(reply)
         return false
       }
-      storeSignIn(info, { withToken: false, msg: reply.msg })
+      storeSignIn(info, { loginSuccess: false, msg: reply.msg })
       opts.later(() => {
         // a page that cannot move on frees the entry again
         void Promise.resolve(opts.leave()).then((moved) => {
@@ -120,7 +143,7 @@ export function useWechatSignIn(opts: WechatSignInOptions) {
     }
     if (codeIs(reply, -999)) {
       return router.redirectTo({
-        url: LOGIN_PAGES.bindPhone,
+        url: routes.userLoginBindPhone,
         params: { unionId: profile.unionId, openId: profile.openId, sex: profile.gender, nickName: profile.nickName, avatarUrl: profile.avatarUrl, authType: 'wx_unionid' },
       })
     }

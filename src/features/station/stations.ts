@@ -1,9 +1,6 @@
 // Reading the station lists of both choice pages; odd answers never crash a page.
+import { textOf } from '@/common/display'
 import type { GasStation } from '@/common/types'
-
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
 
 /** The station rows of a list answer; anything that is not a list gives none. */
 export function stationsOf(data: unknown): GasStation[] {

@@ -8,10 +8,8 @@ import { message } from '@/common/message'
 import { router } from '@/common/router'
 import { emitAppEvent } from '@/common/events'
 import { buildUrl } from '@/framework/query'
+import { routes } from '@/common/routes'
 import { fakeServer, mountApp, ok, push, signIn } from '@/test/harness'
-import { purchaseUrls } from '@/features/purchase/api'
-
-const U = purchaseUrls
 const buyOilData = JSON.stringify({ gasoline_type: '92#', today_price: '6.90', stationName: '芙蓉路加油站', gasoline_id: 1, gas_id: 1, lowest_buy_nums: 100 })
 const coupons = [
   { id: 1, user_coupon_id: 11, coupon_name: '满100减10', min_order_money: '100.00', end_time: '2030-01-01', money: '10.00' },
@@ -23,10 +21,10 @@ let w: VueWrapper
 
 beforeEach(() => {
   server = fakeServer({
-    [U.getGasolineDetail]: () => ok({ id: 1, gasoline_type: '92#', gasoline_type_name: '92#汽油', today_price: '6.90' }),
-    [U.getStationOilPrice]: (p) => (p.gas_id === '2' ? ok({ today_price: '7.34', gas_name: '天心阁加油站' }) : { code: 0, msg: '该油站此油品已售罄' }),
-    [U.getUsableCoupons]: () => ok(coupons),
-    [U.createBuyOilOrder]: () => ok({ order_sn: 'B100' }),
+    getGasolineDetail: () => ok({ id: 1, gasoline_type: '92#', gasoline_type_name: '92#汽油', today_price: '6.90' }),
+    getStationOilPrice: (p) => (p.gas_id === '2' ? ok({ today_price: '7.34', gas_name: '天心阁加油站' }) : { code: 0, msg: '该油站此油品已售罄' }),
+    getUsableCoupons: () => ok(coupons),
+    createBuyOilOrder: () => ok({ order_sn: 'B100' }),
   })
   vi.spyOn(router, 'navigateTo').mockResolvedValue(true)
 })
@@ -34,7 +32,7 @@ beforeEach(() => {
 async function open(data: string | null = buyOilData) {
   signIn()
   w = await mountApp()
-  await push(buildUrl('/pages/order/order-process/confirm-order/index', data === null ? {} : { buyOilData: data }))
+  await push(buildUrl(routes.orderOrderProcessConfirmOrder, data === null ? {} : { buyOilData: data }))
 }
 
 const text = (id: string) => w.find(`[data-testid="${id}"]`).text()
@@ -57,12 +55,12 @@ async function pickCoupon(index: number) {
   await w.findAll('[data-testid="coupon-item"]')[index].trigger('click')
   await flushPromises()
 }
-const lastOrder = () => server.callsTo(U.createBuyOilOrder).at(-1)?.params
+const lastOrder = () => server.callsTo('createBuyOilOrder').at(-1)?.params
 
 describe('purchase page', () => {
   it('loads the grade and shows plain zeros before any input', async () => {
     await open()
-    expect(server.callsTo(U.getGasolineDetail)[0].params).toEqual({ gasoline_id: '1' })
+    expect(server.callsTo('getGasolineDetail')[0].params).toEqual({ gasoline_id: '1' })
     expect(text('grade-name')).toBe('92#汽油')
     expect(text('price')).toBe('6.90元/L')
     expect(litres().attributes('placeholder')).toBe('起购100')
@@ -76,7 +74,7 @@ describe('purchase page', () => {
     ['broken JSON', '{"gasoline_id":'],
   ])('opens with empty values on %s', async (_name, data) => {
     await open(data)
-    expect(server.callsTo(U.getGasolineDetail)[0].params).toEqual({ gasoline_id: '' })
+    expect(server.callsTo('getGasolineDetail')[0].params).toEqual({ gasoline_id: '' })
     expect(litres().attributes('placeholder')).toBe('起购')
   })
 
@@ -102,7 +100,7 @@ describe('purchase page', () => {
     await open()
     await type('5')
     await tap('buy')
-    expect(server.callsTo(U.createBuyOilOrder)).toHaveLength(0)
+    expect(server.callsTo('createBuyOilOrder')).toHaveLength(0)
     expect(litres().element.value).toBe('100')
     expect(toasts()).toEqual(['起购100L'])
   })
@@ -112,7 +110,7 @@ describe('purchase page', () => {
     await type(value)
     await tap('buy')
     expect(toasts()).toEqual(['请输入购买数量'])
-    expect(server.callsTo(U.createBuyOilOrder)).toHaveLength(0)
+    expect(server.callsTo('createBuyOilOrder')).toHaveLength(0)
   })
 
   it('asks for litres before the coupons, then lists them for the total', async () => {
@@ -121,7 +119,7 @@ describe('purchase page', () => {
     expect(toasts()).toEqual(['请输入购买数量'])
     await type('100')
     await tap('coupon')
-    expect(server.callsTo(U.getUsableCoupons)[0].params).toEqual({ money: '690.00' })
+    expect(server.callsTo('getUsableCoupons')[0].params).toEqual({ money: '690.00' })
     expect(w.findAll('[data-testid="coupon-item"]').map((c) => c.text())).toEqual([
       '￥10.00满100减10满100.00可用有效期至：2030-01-01未选中',
       '￥30.00满500减30满500.00可用有效期至：2030-01-01未选中',
@@ -129,7 +127,7 @@ describe('purchase page', () => {
   })
 
   it('shows the empty state when no coupon applies', async () => {
-    server.routes[U.getUsableCoupons] = () => ok([])
+    server.answer('getUsableCoupons', () => ok([]))
     await open()
     await type('100')
     await tap('coupon')
@@ -137,7 +135,7 @@ describe('purchase page', () => {
   })
 
   it('offers only the coupons that can go with an order', async () => {
-    server.routes[U.getUsableCoupons] = () => ok([null, { id: 3, coupon_name: '无编号券', money: '5.00' }, coupons[1], 'x'])
+    server.answer('getUsableCoupons', () => ok([null, { id: 3, coupon_name: '无编号券', money: '5.00' }, coupons[1], 'x']))
     await open()
     await type('100')
     await tap('coupon')
@@ -160,7 +158,7 @@ describe('purchase page', () => {
   })
 
   it('refuses a coupon worth the whole total and keeps the earlier choice', async () => {
-    server.routes[U.getUsableCoupons] = () => ok([coupons[0], { ...coupons[1], money: '690.00' }])
+    server.answer('getUsableCoupons', () => ok([coupons[0], { ...coupons[1], money: '690.00' }]))
     await open()
     await type('100')
     await pickCoupon(0)
@@ -187,7 +185,7 @@ describe('purchase page', () => {
     await type('100')
     emitAppEvent('BuygasInfo', { gas_id: 2, stationName: '天心阁加油站' })
     await flushPromises()
-    expect(server.callsTo(U.getStationOilPrice)[0].params).toEqual({ gas_id: '2', gasoline_type: '92#' })
+    expect(server.callsTo('getStationOilPrice')[0].params).toEqual({ gas_id: '2', gasoline_type: '92#' })
     expect(text('price')).toBe('7.34元/L')
     expect(text('total')).toBe('￥734.00')
     expect(w.find<HTMLInputElement>('.confirm-order__station-name').element.value).toBe('天心阁加油站')
@@ -208,16 +206,16 @@ describe('purchase page', () => {
 
   it('lets only the latest of two re-pricings change the station', async () => {
     await open()
-    server.hold(U.getStationOilPrice)
+    server.hold('getStationOilPrice')
     emitAppEvent('BuygasInfo', { gas_id: 2, stationName: '天心阁加油站' })
     emitAppEvent('BuygasInfo', { gas_id: 4, stationName: '开福寺加油站' })
-    await server.held[1].answer(ok({ today_price: '6.86', gas_name: '开福寺加油站' }))
-    await server.held[0].answer(ok({ today_price: '7.34', gas_name: '天心阁加油站' }))
+    await server.heldOf('getStationOilPrice')[1].answer(ok({ today_price: '6.86', gas_name: '开福寺加油站' }))
+    await server.heldOf('getStationOilPrice')[0].answer(ok({ today_price: '7.34', gas_name: '天心阁加油站' }))
     expect(text('price')).toBe('6.86元/L')
   })
 
   it('drops a kept coupon that the new price no longer carries', async () => {
-    server.routes[U.getStationOilPrice] = () => ok({ today_price: '0.10', gas_name: '天心阁加油站' })
+    server.answer('getStationOilPrice', () => ok({ today_price: '0.10', gas_name: '天心阁加油站' }))
     await open()
     await type('100')
     await pickCoupon(0)
@@ -244,34 +242,34 @@ describe('purchase page', () => {
     await pickCoupon(0)
     await tap('buy')
     expect(lastOrder()).toEqual({ gas_id: '1', gasoline_id: '1', buy_number: '100', user_coupon_id: 11 })
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/order/order-process/pay-order/index?order_sn=B100')
+    expect(router.navigateTo).toHaveBeenLastCalledWith({ url: routes.orderOrderProcessPayOrder, params: { order_sn: 'B100' } })
   })
 
   it('sends one order on a double tap and shows the button busy meanwhile', async () => {
     await open()
     await type('100')
-    server.hold(U.createBuyOilOrder)
+    server.hold('createBuyOilOrder')
     await tap('buy')
     await tap('buy')
-    expect(server.callsTo(U.createBuyOilOrder)).toHaveLength(1)
+    expect(server.callsTo('createBuyOilOrder')).toHaveLength(1)
     expect(w.find('[data-testid="buy"]').classes()).toContain('van-button--loading')
     await server.held[0].answer(ok({ order_sn: 'B1' }))
     expect(w.find('[data-testid="buy"]').classes()).not.toContain('van-button--loading')
   })
 
   it.each([['-12'], [-12]])('offers the membership upgrade on a full quota (%j), without a toast', async (code) => {
-    server.routes[U.createBuyOilOrder] = () => ({ code, msg: '额度已满' })
+    server.answer('createBuyOilOrder', () => ({ code, msg: '额度已满' }))
     await open()
     await type('100')
     await tap('buy')
     expect(w.find('[data-testid="upgrade-popup"]').text()).toContain('您的额度已满，如需继续购油请先升级会员')
     expect(toasts()).toEqual([])
     await w.find('[data-testid="upgrade-popup"] .van-button').trigger('click')
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/member/vip/vip/become')
+    expect(router.navigateTo).toHaveBeenLastCalledWith(routes.memberVipVipBecome)
   })
 
   it('shows a refusal and drops the coupon, so the amount to pay is the total again', async () => {
-    server.routes[U.createBuyOilOrder] = () => ({ code: 0, msg: '优惠券不可用' })
+    server.answer('createBuyOilOrder', () => ({ code: 0, msg: '优惠券不可用' }))
     await open()
     await type('100')
     await pickCoupon(0)
@@ -282,11 +280,11 @@ describe('purchase page', () => {
   })
 
   it.each([
-    ['the station row opens the station chooser', '[data-testid="station"]', '/pages/user/oilSelect/oilSelect-change?pageType=2'],
-    ['the help icon opens the purchase agreement', '.confirm-order__help', '/pages/user/login/user-agreement/index?id=14'],
-  ])('%s', async (_name, selector, url) => {
+    ['the station row opens the station chooser', '[data-testid="station"]', { url: routes.userOilSelectOilSelectChange, params: { pageType: 2 } }],
+    ['the help icon opens the purchase agreement', '.confirm-order__help', { url: routes.userLoginUserAgreement, params: { id: 14 } }],
+  ])('%s', async (_name, selector, target) => {
     await open()
     await w.find(selector).trigger('click')
-    expect(router.navigateTo).toHaveBeenLastCalledWith(url)
+    expect(router.navigateTo).toHaveBeenLastCalledWith(target)
   })
 })

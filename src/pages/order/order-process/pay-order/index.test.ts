@@ -7,11 +7,11 @@ vi.mock('@/platform/payment', async (orig) => ({ ...(await orig<typeof import('@
 
 import { confirmModal, message } from '@/common/message'
 import { router } from '@/common/router'
-import { payUrls } from '@/kit/payment'
 import { requestPayment } from '@/platform/payment'
 import * as rt from '@/framework/runtime'
+import { buildUrl } from '@/framework/query'
+import { routes } from '@/common/routes'
 import { fakeServer, mountApp, ok, push, signIn } from '@/test/harness'
-import { purchaseUrls } from '@/features/purchase/api'
 
 const WX = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx9', timestamp: '1700000000', sign: 'S' }
 const SUMMARY = { gasoline_type: '92#', average_buy_price: '6.90', buy_number: '100.00', gas_name: '芙蓉路加油站', order_money: '690.00', coupon_money: '10.00', payable_money: '680.00' }
@@ -21,10 +21,10 @@ let w: VueWrapper
 
 beforeEach(() => {
   server = fakeServer({
-    [purchaseUrls.getPayOrderInfo]: () => ok(SUMMARY),
-    [purchaseUrls.cancelUnpaidOrder]: () => ok(null),
-    [payUrls.getWxpayOrderInfo]: () => ok(WX),
-    [payUrls.getAlipayOrderInfo]: () => ok('app_id=1&sign=x'),
+    getPayOrderInfo: () => ok(SUMMARY),
+    cancelUnpaidOrder: () => ok(null),
+    getWxpayOrderInfo: () => ok(WX),
+    getAlipayOrderInfo: () => ok('app_id=1&sign=x'),
   })
   vi.mocked(requestPayment).mockResolvedValue({ success: true, errMsg: 'requestPayment:ok' })
   vi.spyOn(router, 'redirectTo').mockResolvedValue(true)
@@ -33,11 +33,11 @@ beforeEach(() => {
 async function open() {
   signIn()
   w = await mountApp()
-  await push('/pages/order/order-process/confirm-order/index')
-  await push('/pages/order/order-process/pay-order/index?order_sn=B100')
+  await push(routes.orderOrderProcessConfirmOrder)
+  await push(buildUrl(routes.orderOrderProcessPayOrder, { order_sn: 'B100' }))
 }
 
-const paths = () => rt.runtimeState.stack.map((p) => p.path)
+const paths = () => rt.runtimeState.stack.map((p) => '/' + p.path)
 const toasts = () => vi.mocked(message.info).mock.calls.map((c) => c[0])
 const payButton = () => w.find('[data-testid="cashier-pay"]')
 async function pay() {
@@ -51,11 +51,11 @@ async function back() {
 
 describe('cashier', () => {
   it('shows the order number at once, the summary when it comes, and WeChat Pay chosen', async () => {
-    server.hold(purchaseUrls.getPayOrderInfo)
+    server.hold('getPayOrderInfo')
     await open()
     expect(w.find('.pay-order__sn').text()).toBe('订单编号：B100')
     expect(payButton().text()).toBe('立即购买 ￥')
-    await server.held[0].answer(ok(SUMMARY))
+    await server.heldOf('getPayOrderInfo')[0].answer(ok(SUMMARY))
     expect(w.find('.pay-order').text()).toContain('油票价格6.90元/L')
     expect(w.find('.pay-order').text()).toContain('优惠券抵扣-￥10.00')
     expect(payButton().text()).toBe('立即购买 ￥680.00')
@@ -65,25 +65,25 @@ describe('cashier', () => {
   it('pays by WeChat Pay and replaces itself with the success page', async () => {
     await open()
     await pay()
-    expect(server.callsTo(payUrls.getWxpayOrderInfo)[0].params).toEqual({ order_sn: 'B100' })
+    expect(server.callsTo('getWxpayOrderInfo')[0].params).toEqual({ order_sn: 'B100' })
     expect(requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: WX })
-    expect(router.redirectTo).toHaveBeenCalledWith('/pages/order/order-process/pay-success/index?order_sn=B100')
+    expect(router.redirectTo).toHaveBeenCalledWith({ url: routes.orderOrderProcessPaySuccess, params: { order_sn: 'B100' } })
   })
 
   it('pays by Alipay once it is chosen', async () => {
     await open()
     await w.find('[data-testid="method-1"]').trigger('click')
     await pay()
-    expect(server.callsTo(payUrls.getAlipayOrderInfo)).toHaveLength(1)
-    expect(server.callsTo(payUrls.getWxpayOrderInfo)).toHaveLength(0)
+    expect(server.callsTo('getAlipayOrderInfo')).toHaveLength(1)
+    expect(server.callsTo('getWxpayOrderInfo')).toHaveLength(0)
   })
 
   it('asks the server for one preparation on a double tap', async () => {
     await open()
-    server.hold(payUrls.getWxpayOrderInfo)
+    server.hold('getWxpayOrderInfo')
     await pay()
     await pay()
-    expect(server.callsTo(payUrls.getWxpayOrderInfo)).toHaveLength(1)
+    expect(server.callsTo('getWxpayOrderInfo')).toHaveLength(1)
     expect(payButton().classes()).toContain('van-button--loading')
   })
 
@@ -94,7 +94,7 @@ describe('cashier', () => {
     expect(toasts()).toEqual(['取消支付'])
     expect(payButton().classes()).not.toContain('van-button--loading')
     await pay()
-    expect(server.callsTo(payUrls.getWxpayOrderInfo)).toHaveLength(2)
+    expect(server.callsTo('getWxpayOrderInfo')).toHaveLength(2)
   })
 
   it('gives the order up on the server when leaving is confirmed', async () => {
@@ -102,37 +102,37 @@ describe('cashier', () => {
     await open()
     await back()
     expect(confirmModal).toHaveBeenCalledWith({ title: '温馨提示?', content: '确定要退出收银台', confirmColor: 'var(--app-gold)' })
-    expect(server.callsTo(purchaseUrls.cancelUnpaidOrder)[0].params).toEqual({ order_sn: 'B100' })
-    expect(paths().at(-1)).toBe('pages/order/order-process/confirm-order/index')
+    expect(server.callsTo('cancelUnpaidOrder')[0].params).toEqual({ order_sn: 'B100' })
+    expect(paths().at(-1)).toBe(routes.orderOrderProcessConfirmOrder)
   })
 
   it('stays when leaving is cancelled', async () => {
     vi.mocked(confirmModal).mockResolvedValue(false)
     await open()
     await back()
-    expect(server.callsTo(purchaseUrls.cancelUnpaidOrder)).toHaveLength(0)
-    expect(paths().at(-1)).toBe('pages/order/order-process/pay-order/index')
+    expect(server.callsTo('cancelUnpaidOrder')).toHaveLength(0)
+    expect(paths().at(-1)).toBe(routes.orderOrderProcessPayOrder)
   })
 
   it('stays with the order payable when the server refuses to give it up', async () => {
     vi.mocked(confirmModal).mockResolvedValue(true)
-    server.routes[purchaseUrls.cancelUnpaidOrder] = () => ({ code: 0, msg: '订单已支付，无法取消' })
+    server.answer('cancelUnpaidOrder', () => ({ code: 0, msg: '订单已支付，无法取消' }))
     await open()
     await back()
     expect(toasts()).toEqual(['订单已支付，无法取消'])
-    expect(paths().at(-1)).toBe('pages/order/order-process/pay-order/index')
+    expect(paths().at(-1)).toBe(routes.orderOrderProcessPayOrder)
     await pay()
-    expect(server.callsTo(payUrls.getWxpayOrderInfo)).toHaveLength(1)
+    expect(server.callsTo('getWxpayOrderInfo')).toHaveLength(1)
   })
 
   it('does nothing on back while a payment is out', async () => {
     vi.mocked(confirmModal).mockResolvedValue(true)
     await open()
-    server.hold(payUrls.getWxpayOrderInfo)
+    server.hold('getWxpayOrderInfo')
     await pay()
     await back()
     expect(confirmModal).not.toHaveBeenCalled()
-    expect(paths().at(-1)).toBe('pages/order/order-process/pay-order/index')
+    expect(paths().at(-1)).toBe(routes.orderOrderProcessPayOrder)
   })
 
   it('opens one leave dialog however often back is pressed', async () => {

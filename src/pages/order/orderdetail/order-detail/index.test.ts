@@ -9,8 +9,9 @@ import { message } from '@/common/message'
 import { router } from '@/common/router'
 import { copyText } from '@/platform/clipboard'
 import * as rt from '@/framework/runtime'
+import { buildUrl } from '@/framework/query'
+import { routes } from '@/common/routes'
 import { fakeServer, mountApp, ok, push, signIn } from '@/test/harness'
-import { purchaseUrls } from '@/features/purchase/api'
 
 const ORDER = {
   order_sn: 'B100',
@@ -33,14 +34,14 @@ let order: Record<string, unknown>
 
 beforeEach(() => {
   order = { ...ORDER }
-  server = fakeServer({ [purchaseUrls.getBuyOrderDetail]: () => ok({ ...order }) })
+  server = fakeServer({ getBuyOrderDetail: () => ok({ ...order }) })
   vi.spyOn(router, 'navigateTo').mockResolvedValue(true)
 })
 
 async function open(type = '1') {
   signIn()
   w = await mountApp()
-  await push(`/pages/order/orderdetail/order-detail/index?order_sn=B100&type=${type}`)
+  await push(buildUrl(routes.orderOrderdetailOrderDetail, { order_sn: 'B100', type }))
 }
 
 const body = () => w.find('.order-detail').text()
@@ -49,7 +50,7 @@ const invoiceButton = () => w.find('[data-testid="invoice"]')
 describe('order details', () => {
   it('shows a purchase whole, with the narrow yen sign on the amount paid', async () => {
     await open()
-    expect(server.callsTo(purchaseUrls.getBuyOrderDetail)[0].params).toEqual({ order_sn: 'B100', type: '1' })
+    expect(server.callsTo('getBuyOrderDetail')[0].params).toEqual({ order_sn: 'B100', type: '1' })
     for (const part of ['购买油量100.00L', '购油总额￥690.00', '提油站芙蓉路加油站', '￥6.90元/L', '优惠抵扣-￥10.00', '付款金额¥680.00', '支付方式微信支付']) expect(body()).toContain(part)
     expect(invoiceButton().text()).toBe('开发票')
   })
@@ -70,33 +71,33 @@ describe('order details', () => {
   })
 
   it.each([
-    [0, '开发票', '/pages/invoice/invoice/apply-invoice/index?order_sn=B100&payable_money=680.00&status=0'],
-    [1, '查看发票', '/pages/invoice/invoice/invoice-info/index?order_sn=B100&payable_money=680.00'],
-    ['2', '查看发票', '/pages/invoice/invoice/invoice-info/index?order_sn=B100&payable_money=680.00'],
-  ])('leads an invoice status of %j to "%s"', async (status, label, url) => {
+    [0, '开发票', { url: routes.invoiceInvoiceApplyInvoice, params: { order_sn: 'B100', payable_money: '680.00', status: '0' } }],
+    [1, '查看发票', { url: routes.invoiceInvoiceInvoiceInfo, params: { order_sn: 'B100', payable_money: '680.00' } }],
+    ['2', '查看发票', { url: routes.invoiceInvoiceInvoiceInfo, params: { order_sn: 'B100', payable_money: '680.00' } }],
+  ])('leads an invoice status of %j to "%s"', async (status, label, target) => {
     order.invoice_status = status
     await open()
     expect(invoiceButton().text()).toBe(label)
     await invoiceButton().trigger('click')
-    expect(router.navigateTo).toHaveBeenCalledWith(url)
+    expect(router.navigateTo).toHaveBeenCalledWith(target)
   })
 
   it('offers no invoice button before the detail comes or for an unknown status', async () => {
-    server.hold(purchaseUrls.getBuyOrderDetail)
+    server.hold('getBuyOrderDetail')
     await open()
     expect(invoiceButton().exists()).toBe(false)
-    await server.held[0].answer(ok({ ...ORDER, invoice_status: 5 }))
+    await server.heldOf('getBuyOrderDetail')[0].answer(ok({ ...ORDER, invoice_status: 5 }))
     expect(invoiceButton().exists()).toBe(false)
   })
 
   it('reloads on every show, so an applied invoice shows "查看发票"', async () => {
     await open()
-    await rt.navigateTo('/pages/order/order-process/pay-success/index')
+    await rt.navigateTo(routes.orderOrderProcessPaySuccess)
     await flushPromises()
     order.invoice_status = 1
     rt.navigateBack()
     await flushPromises()
-    expect(server.callsTo(purchaseUrls.getBuyOrderDetail)).toHaveLength(2)
+    expect(server.callsTo('getBuyOrderDetail')).toHaveLength(2)
     expect(invoiceButton().text()).toBe('查看发票')
   })
 

@@ -5,13 +5,14 @@ vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/commo
 vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/common/message')>()), confirmModal: vi.fn(), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }))
 
 import { confirmModal, message } from '@/common/message'
-import { router } from '@/common/router'
+import { router, type RouteTarget } from '@/common/router'
+import { routes } from '@/common/routes'
+import { buildUrl } from '@/framework/query'
 import { currentPage, startPullDownRefresh } from '@/framework/runtime'
-import { fakeServer, fire, mountApp, ok, page, refused, showTab, signIn } from '@/test/harness'
-import { BUY_ORDER_LIST, CONSUMPTION_TOTALS, DELETE_DRAW_ORDER, DRAW_ORDER_LIST } from '@/features/orders/orders'
+import { fakeServer, fire, mountApp, ok, page, pathOf, refused, showTab, signIn } from '@/test/harness'
 
-const ORDERS = '/pages/tab/cart/cart-page/index'
-const HOME = '/pages/tab/home/shopindex/index'
+const ORDERS = routes.tabCartCartPage
+const HOME = routes.tabHomeShopindex
 
 const buyRow = (sn: string, extra: Record<string, unknown> = {}) => ({
   order_sn: sn,
@@ -34,9 +35,9 @@ let wrapper: VueWrapper
 
 beforeEach(() => {
   server = fakeServer({
-    [CONSUMPTION_TOTALS]: () => ok({ total_order_money: '1318.25', total_buy_oil: '220.00' }),
-    [BUY_ORDER_LIST]: (p) => page([buyRow(`B-${p.type}-1`)]),
-    [DRAW_ORDER_LIST]: (p) => page(p.oil_status === 1 ? [drawRow('D-1', 61)] : [drawRow(`D-${p.oil_status}`, 0, p.oil_status === 2 ? '已提油' : '已失效')]),
+    getConsumptionTotals: () => ok({ total_order_money: '1318.25', total_buy_oil: '220.00' }),
+    getBuyOrderList: (p) => page([buyRow(`B-${p.type}-1`)]),
+    getDrawOrderList: (p) => page(p.oil_status === 1 ? [drawRow('D-1', 61)] : [drawRow(`D-${p.oil_status}`, 0, p.oil_status === 2 ? '已提油' : '已失效')]),
   })
   vi.spyOn(router, 'navigateTo').mockResolvedValue(true)
 })
@@ -52,13 +53,16 @@ async function open(signedIn = true) {
 const headerTab = (name: string) => wrapper.findAll('.orders__header-tab').find((b) => b.text() === name)!
 const stateTab = (name: string) => wrapper.findAll('.orders__states .van-tab').find((b) => b.text() === name)!
 const countdownText = () => wrapper.find('[data-test="countdown"]').text()
+// the pages opened, as the addresses they resolve to
+const urlOf = (target: RouteTarget) => (typeof target === 'string' ? target : buildUrl(target.url, target.params))
+const lastOpened = () => vi.mocked(router.navigateTo).mock.calls.map(([target]) => urlOf(target)).at(-1)
 
 describe('orders tab', () => {
   it('shows the totals and the purchases when shown signed in', async () => {
     await open()
     expect(wrapper.find('.orders__totals').text()).toContain('1318.25元')
     expect(wrapper.find('.orders__totals').text()).toContain('220.00L')
-    expect(server.callsTo(BUY_ORDER_LIST)[0].params).toEqual({ type: '1', page: 1, list_rows: 10 })
+    expect(server.callsTo('getBuyOrderList')[0].params).toEqual({ type: '1', page: 1, list_rows: 10 })
     expect(wrapper.find('[data-test="buy-row"]').text()).toContain('油票价格￥6.90元/L')
   })
 
@@ -84,7 +88,7 @@ describe('orders tab', () => {
   })
 
   it('a refused first page shows its message and "暂无数据"', async () => {
-    server.routes[BUY_ORDER_LIST] = () => refused('系统繁忙')
+    server.answer('getBuyOrderList', () => refused('系统繁忙'))
     await open()
     expect(message.info).toHaveBeenCalledWith('系统繁忙')
     expect(wrapper.find('[data-test="buy-row"]').exists()).toBe(false)
@@ -98,17 +102,17 @@ describe('orders tab', () => {
     const row = wrapper.find('[data-test="buy-row"]')
     expect(row.text()).toContain('受让价格￥6.80元/L')
     await row.trigger('click')
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/order/orderdetail/order-detail/index?order_sn=B-7-1&type=7')
+    expect(lastOpened()).toBe(`${routes.orderOrderdetailOrderDetail}?order_sn=B-7-1&type=7`)
   })
 
   it('drops a late answer for the tab left behind, and a row opens with the type of the list it came from', async () => {
     await open()
-    server.hold(BUY_ORDER_LIST)
+    server.hold('getBuyOrderList')
     // back and forth: a purchases request, then a transfers request, both held
     await headerTab('受让订单').trigger('click')
     // the purchases on screen still open as purchases while the transfers are out
     await wrapper.find('[data-test="buy-row"]').trigger('click')
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/order/orderdetail/order-detail/index?order_sn=B-1-1&type=1')
+    expect(lastOpened()).toBe(`${routes.orderOrderdetailOrderDetail}?order_sn=B-1-1&type=1`)
     await headerTab('购油订单').trigger('click')
     await headerTab('受让订单').trigger('click')
     const [first, second, third] = server.held
@@ -120,14 +124,14 @@ describe('orders tab', () => {
     expect(rows).toHaveLength(1)
     expect(rows[0].text()).toContain('受让价格')
     await rows[0].trigger('click')
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/order/orderdetail/order-detail/index?order_sn=T-new&type=7')
+    expect(lastOpened()).toBe(`${routes.orderOrderdetailOrderDetail}?order_sn=T-new&type=7`)
   })
 
   it('drops a late page of draw records for another state tab', async () => {
     await open()
     await headerTab('提油记录').trigger('click')
     await flushPromises()
-    server.hold(DRAW_ORDER_LIST)
+    server.hold('getDrawOrderList')
     await stateTab('已失效').trigger('click')
     await stateTab('已提油').trigger('click')
     await server.held[1].answer(page([drawRow('D-2', 0, '已提油')]))
@@ -135,31 +139,31 @@ describe('orders tab', () => {
     expect(wrapper.findAll('[data-test="draw-row"]').map((r) => r.find('.order-card__state').text())).toEqual(['已提油'])
     expect(wrapper.find('.order-card__actions').text()).toBe('查看详情')
     await wrapper.find('[data-test="draw-row"]').trigger('click')
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/order/orderdetail/extraction-order-detail/index?oextraction_state=1&order_sn=D-2')
+    expect(lastOpened()).toBe(`${routes.orderOrderdetailExtractionOrderDetail}?oextraction_state=1&order_sn=D-2`)
   })
 
   it('a first page of 10 with total 10 ends the list; the bottom then asks for nothing', async () => {
-    server.routes[BUY_ORDER_LIST] = () => page(Array.from({ length: 10 }, (_, i) => buyRow(`B${i}`)), 10)
+    server.answer('getBuyOrderList', () => page(Array.from({ length: 10 }, (_, i) => buyRow(`B${i}`)), 10))
     await open()
     expect(wrapper.find('.list-footer').text()).toBe('没有更多数据了')
     fire('reachBottom')
     await flushPromises()
-    expect(server.callsTo(BUY_ORDER_LIST)).toHaveLength(1)
+    expect(server.callsTo('getBuyOrderList')).toHaveLength(1)
   })
 
   it('reaching the bottom asks only for the next page of the list on show', async () => {
-    server.routes[BUY_ORDER_LIST] = (p) => page(Array.from({ length: 10 }, (_, i) => buyRow(`B${p.page}-${i}`)), 25)
+    server.answer('getBuyOrderList', (p) => page(Array.from({ length: 10 }, (_, i) => buyRow(`B${p.page}-${i}`)), 25))
     await open()
     fire('reachBottom')
     await flushPromises()
-    expect(server.callsTo(BUY_ORDER_LIST).map((c) => c.params.page)).toEqual([1, 2])
-    expect(server.callsTo(DRAW_ORDER_LIST)).toHaveLength(0)
+    expect(server.callsTo('getBuyOrderList').map((c) => c.params.page)).toEqual([1, 2])
+    expect(server.callsTo('getDrawOrderList')).toHaveLength(0)
     expect(wrapper.findAll('[data-test="buy-row"]')).toHaveLength(20)
   })
 
   it('a refused page keeps the rows and shows the message', async () => {
     await open()
-    server.routes[BUY_ORDER_LIST] = () => refused('系统繁忙')
+    server.answer('getBuyOrderList', () => refused('系统繁忙'))
     fire('pullDownRefresh')
     await flushPromises()
     expect(message.info).toHaveBeenCalledWith('系统繁忙')
@@ -167,8 +171,8 @@ describe('orders tab', () => {
   })
 
   it('deleting the last expired record leaves "暂无数据"', async () => {
-    server.routes[DRAW_ORDER_LIST] = () => page([drawRow('D-3', 0, '已失效')])
-    server.routes[DELETE_DRAW_ORDER] = () => ok(null)
+    server.answer('getDrawOrderList', () => page([drawRow('D-3', 0, '已失效')]))
+    server.answer('deleteDrawOrder', () => ok(null))
     vi.mocked(confirmModal).mockResolvedValue(true)
     await open()
     await headerTab('提油记录').trigger('click')
@@ -180,14 +184,14 @@ describe('orders tab', () => {
     await del.trigger('click')
     await flushPromises()
     expect(confirmModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示?', content: '确定要删除吗？', confirmColor: 'var(--app-gold)' }))
-    expect(server.callsTo(DELETE_DRAW_ORDER)).toEqual([{ path: DELETE_DRAW_ORDER, params: { order_sn: 'D-3' } }])
+    expect(server.callsTo('deleteDrawOrder')).toEqual([{ path: pathOf('deleteDrawOrder'), params: { order_sn: 'D-3' } }])
     expect(wrapper.find('[data-test="draw-row"]').exists()).toBe(false)
     expect(wrapper.find('.empty-state-view').text()).toContain('暂无数据')
   })
 
   it('a cancelled or refused deletion keeps the record', async () => {
-    server.routes[DRAW_ORDER_LIST] = () => page([drawRow('D-3', 0, '已失效')])
-    server.routes[DELETE_DRAW_ORDER] = () => refused('删除失败')
+    server.answer('getDrawOrderList', () => page([drawRow('D-3', 0, '已失效')]))
+    server.answer('deleteDrawOrder', () => refused('删除失败'))
     await open()
     await headerTab('提油记录').trigger('click')
     await stateTab('已失效').trigger('click')
@@ -196,7 +200,7 @@ describe('orders tab', () => {
     vi.mocked(confirmModal).mockResolvedValueOnce(false)
     await del()
     await flushPromises()
-    expect(server.callsTo(DELETE_DRAW_ORDER)).toHaveLength(0)
+    expect(server.callsTo('deleteDrawOrder')).toHaveLength(0)
     vi.mocked(confirmModal).mockResolvedValueOnce(true)
     await del()
     await flushPromises()
@@ -207,7 +211,7 @@ describe('orders tab', () => {
 
 describe('draw-record countdown', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date('2024-05-10T08:00:00') })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date('2024-05-10T08:00:00') })
   })
 
   async function openDraws() {
@@ -235,7 +239,7 @@ describe('draw-record countdown', () => {
     ['59', '00:59'],
     ['abc', ''],
   ])('less_time %j shows "%s"', async (less, shown) => {
-    server.routes[DRAW_ORDER_LIST] = () => page([drawRow('D-1', less)])
+    server.answer('getDrawOrderList', () => page([drawRow('D-1', less)]))
     await openDraws()
     expect(countdownText()).toBe(`剩余时间：${shown}`)
   })
@@ -246,7 +250,7 @@ describe('draw-record countdown', () => {
     await showTab(HOME)
     expect(vi.getTimerCount()).toBe(0)
     // the server now tells the time left as it stands
-    server.routes[DRAW_ORDER_LIST] = () => page([drawRow('D-1', 50)])
+    server.answer('getDrawOrderList', () => page([drawRow('D-1', 50)]))
     await showTab(ORDERS)
     await showTab(HOME)
     await showTab(ORDERS)
@@ -266,7 +270,7 @@ describe('draw-record countdown', () => {
     server.clear()
     await headerTab('提油记录').trigger('click')
     await flushPromises()
-    expect(server.callsTo(DRAW_ORDER_LIST).map((c) => c.params)).toEqual([{ oil_status: 1, page: 1, list_rows: 10 }])
+    expect(server.callsTo('getDrawOrderList').map((c) => c.params)).toEqual([{ oil_status: 1, page: 1, list_rows: 10 }])
     expect(vi.getTimerCount()).toBe(1)
   })
 })

@@ -6,10 +6,10 @@ vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/c
 
 import { message } from '@/common/message'
 import RangeCalendar from '@/kit/range-calendar.vue'
+import { routes } from '@/common/routes'
 import { fakeServer, fire, mountApp, page, push, refused, showTab, signIn } from '@/test/harness'
-import { CHANGE_RECORDS } from '@/features/bunker/api'
 
-const RECORDS = '/pages/tab/cate/liftingDetails/index'
+const RECORDS = routes.tabCateLiftingDetails
 
 const record = (n: number, type = 1) => ({ type, type_name: '购油', create_time: `2024-02-0${(n % 9) + 1} 10:00:00`, buy_oil: `${n}.00`, unit_price: '7.00' })
 const records = (from: number, n: number, type = 1) => Array.from({ length: n }, (_, i) => record(from + i, type))
@@ -19,19 +19,19 @@ let wrapper: VueWrapper
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: new Date(2024, 1, 14, 9, 0) })
-  server = fakeServer({ [CHANGE_RECORDS]: (p) => page(records((Number(p.page) - 1) * 10, Number(p.page) < 3 ? 10 : 5), 25) })
+  server = fakeServer({ getChangeRecords: (p) => page(records((Number(p.page) - 1) * 10, Number(p.page) < 3 ? 10 : 5), 25) })
 })
 afterEach(() => vi.useRealTimers())
 
 async function open() {
   signIn()
   wrapper = await mountApp()
-  await showTab('/pages/tab/cate/cate-three/index')
+  await showTab(routes.tabCateCateThree)
   server.clear()
   await push(RECORDS)
 }
 
-const recordCalls = () => server.callsTo(CHANGE_RECORDS).map((c) => c.params)
+const recordCalls = () => server.callsTo('getChangeRecords').map((c) => c.params)
 const tab = (name: string) => wrapper.findAll('.records__tabs .van-tab').find((t) => t.text() === name)!
 
 describe('change records', () => {
@@ -50,7 +50,7 @@ describe('change records', () => {
   })
 
   it('shows the loading block while page 1 of a reload on show is out, but not for a pull-down', async () => {
-    server.hold(CHANGE_RECORDS)
+    server.hold('getChangeRecords')
     await open()
     expect(wrapper.find('.loading-block').exists()).toBe(true)
     await server.held[0].answer(page(records(0, 10), 10))
@@ -64,13 +64,13 @@ describe('change records', () => {
 
   it('a failed page leaves paging able to try the same page again', async () => {
     await open()
-    server.routes[CHANGE_RECORDS] = () => refused('系统繁忙')
+    server.answer('getChangeRecords', () => refused('系统繁忙'))
     fire('reachBottom')
     await flushPromises()
     expect(message.info).toHaveBeenCalledWith('系统繁忙')
     expect(wrapper.findAll('[data-test="change"]')).toHaveLength(10)
     expect(wrapper.find('.list-footer').text()).toBe('上拉显示更多')
-    server.routes[CHANGE_RECORDS] = () => page(records(10, 10), 25)
+    server.answer('getChangeRecords', () => page(records(10, 10), 25))
     fire('reachBottom')
     await flushPromises()
     expect(recordCalls().map((p) => p.page)).toEqual([1, 2, 2])
@@ -93,7 +93,7 @@ describe('change records', () => {
 
   it('drops the answer of a request sent before the latest tab change', async () => {
     await open()
-    server.hold(CHANGE_RECORDS)
+    server.hold('getChangeRecords')
     await tab('转赠').trigger('click')
     await tab('转让').trigger('click')
     await server.held[1].answer(page([record(1, 5)], 1))
@@ -104,7 +104,7 @@ describe('change records', () => {
   })
 
   it('a range with no records shows the empty state and no footer', async () => {
-    server.routes[CHANGE_RECORDS] = () => page([], 0)
+    server.answer('getChangeRecords', () => page([], 0))
     await open()
     expect(wrapper.find('.empty-state-view').text()).toContain('暂无数据')
     expect(wrapper.find('.list-footer').exists()).toBe(false)

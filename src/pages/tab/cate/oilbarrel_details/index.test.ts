@@ -2,21 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), apiPost: vi.fn() }))
-// the settings read goes to the same stand-in server as every other call
-vi.mock('@/common/app-config', async (orig) => {
-  const { apiPost } = await import('@/common/api')
-  return { ...(await orig<typeof import('@/common/app-config')>()), getConfigSet: (code: string) => apiPost('/v1/65054dc09aad8', { code }) }
-})
 vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/common/message')>()), confirmModal: vi.fn(), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }))
 
 import { confirmModal, message } from '@/common/message'
-import { router } from '@/common/router'
+import { router, type RouteTarget } from '@/common/router'
+import { routes } from '@/common/routes'
+import { buildUrl } from '@/framework/query'
 import { currentPage, startPullDownRefresh } from '@/framework/runtime'
-import { fakeServer, fire, mountApp, ok, push, refused, showTab, signIn } from '@/test/harness'
-import { DRIVER_STATUS, DRUM_DETAIL, SAFEKEEP_DETAIL } from '@/features/bunker/api'
+import { fakeServer, fire, mountApp, ok, pathOf, push, refused, showTab, signIn } from '@/test/harness'
 
-const CONFIG = '/v1/65054dc09aad8'
-const DETAIL = '/pages/tab/cate/oilbarrel_details/index'
+const DETAIL = routes.tabCateOilbarrelDetails
 
 const detail = (extra: Record<string, unknown> = {}) =>
   ok({
@@ -40,10 +35,10 @@ let wrapper: VueWrapper
 
 beforeEach(() => {
   server = fakeServer({
-    [DRUM_DETAIL]: () => detail(),
-    [SAFEKEEP_DETAIL]: () => detail(),
-    [DRIVER_STATUS]: () => ok({ driver_status: 1 }),
-    [CONFIG]: () => ok({ transfer_status: 1 }),
+    getDrumDetail: () => detail(),
+    getSafekeepDetail: () => detail(),
+    getDriverStatus: () => ok({ driver_status: 1 }),
+    getConfigSet: () => ok({ transfer_status: 1 }),
   })
   vi.spyOn(router, 'navigateTo').mockResolvedValue(true)
 })
@@ -51,11 +46,14 @@ beforeEach(() => {
 async function open(query: string) {
   signIn()
   wrapper = await mountApp()
-  await showTab('/pages/tab/cate/cate-three/index')
+  await showTab(routes.tabCateCateThree)
   server.clear()
   await push(`${DETAIL}?${query}`)
 }
 
+// the pages opened, as the addresses they resolve to
+const urlOf = (target: RouteTarget) => (typeof target === 'string' ? target : buildUrl(target.url, target.params))
+const lastOpened = () => vi.mocked(router.navigateTo).mock.calls.map(([target]) => urlOf(target)).at(-1)
 const buttons = () => wrapper.findAll('.barrel-detail__buttons button').map((b) => b.text())
 const tap = async (text: string) => {
   await wrapper.findAll('.barrel-detail__buttons button').find((b) => b.text() === text)!.trigger('click')
@@ -71,7 +69,7 @@ describe('barrel details', () => {
     ['2', 1, ['提取']],
     ['2', 0, ['提取']],
   ])('pageType %s with transfer switch %j shows %j', async (pageType, transfer, shown) => {
-    server.routes[CONFIG] = () => ok({ transfer_status: transfer })
+    server.answer('getConfigSet', () => ok({ transfer_status: transfer }))
     await open(`drum_id=7&pageType=${pageType}`)
     expect(buttons()).toEqual(shown)
     expect(wrapper.find('.barrel-detail__fees').exists()).toBe(pageType === '2')
@@ -79,9 +77,9 @@ describe('barrel details', () => {
 
   it('loads a bunker barrel by its id and shows it with its records', async () => {
     await open('drum_id=7&pageType=1')
-    expect(server.callsTo(DRUM_DETAIL)).toEqual([{ path: DRUM_DETAIL, params: { drum_id: '7' } }])
-    expect(server.callsTo(CONFIG)[0].params).toEqual({ code: 'order' })
-    expect(server.callsTo(DRIVER_STATUS)).toHaveLength(1)
+    expect(server.callsTo('getDrumDetail')).toEqual([{ path: pathOf('getDrumDetail'), params: { drum_id: '7' } }])
+    expect(server.callsTo('getConfigSet')[0].params).toEqual({ code: 'order' })
+    expect(server.callsTo('getDriverStatus')).toHaveLength(1)
     expect(wrapper.find('.barrel-detail__picture img').attributes('src')).toBe('/static/home/oil8.gif')
     expect(wrapper.find('.barrel-detail__delta').text()).toBe('贵0.5元/L')
     const row = wrapper.find('[data-test="change"]').text()
@@ -92,15 +90,15 @@ describe('barrel details', () => {
 
   it('a safekeeping barrel shows its fee box', async () => {
     await open('drum_id=8&pageType=2')
-    expect(server.callsTo(SAFEKEEP_DETAIL)).toHaveLength(1)
+    expect(server.callsTo('getSafekeepDetail')).toHaveLength(1)
     expect(wrapper.find('.barrel-detail__fees').text()).toBe('超期保管费0.02元/天当前超期保管时间3天当前累计费7.20元')
   })
 
   it('an empty record list shows "暂无数据"; a refused detail shows nothing', async () => {
-    server.routes[DRUM_DETAIL] = () => detail({ records: [] })
+    server.answer('getDrumDetail', () => detail({ records: [] }))
     await open('drum_id=7&pageType=1')
     expect(wrapper.find('.empty-state-view').text()).toContain('暂无数据')
-    server.routes[DRUM_DETAIL] = () => refused('油桶不存在')
+    server.answer('getDrumDetail', () => refused('油桶不存在'))
     await push(`${DETAIL}?drum_id=9&pageType=1`)
     const top = wrapper.findAll('.barrel-detail').at(-1)!
     expect(top.find('.empty-state-view').exists()).toBe(false)
@@ -110,43 +108,43 @@ describe('barrel details', () => {
 
   it('keeps the newer answer when pull-downs overlap', async () => {
     await open('drum_id=7&pageType=1')
-    server.hold(DRUM_DETAIL)
+    server.hold('getDrumDetail')
     fire('pullDownRefresh')
     fire('pullDownRefresh')
     await server.held[1].answer(detail({ now_oil: '100.00' }))
     await server.held[0].answer(detail({ now_oil: '120.00' }))
     expect(wrapper.find('.barrel-detail__oil').text()).toBe('100.00L')
     // a pull-down asks for the barrel only
-    expect(server.callsTo(CONFIG)).toHaveLength(1)
+    expect(server.callsTo('getConfigSet')).toHaveLength(1)
   })
 
   it('"提取" before the licence status arrived asks for the licence; confirm opens the licence page', async () => {
-    server.hold(DRIVER_STATUS)
+    server.hold('getDriverStatus')
     vi.mocked(confirmModal).mockResolvedValue(true)
     await open('drum_id=8&pageType=2')
     await tap('提取')
     expect(confirmModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '您当前未绑定驾驶证，请先认证', confirmText: '确认', confirmColor: 'var(--app-gold)' }))
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/tab/my/my/driver_license')
+    expect(lastOpened()).toBe(routes.tabMyMyDriverLicense)
   })
 
   it('"提取" and "转让" with a certified licence open the draw form and the transfer page for the barrel', async () => {
     await open('drum_id=7&pageType=1')
     await tap('提取')
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/order/extractOil/extractOil?pageType=1&drum_id=7&oil_name=92%23%E6%B1%BD%E6%B2%B9&now_oil=120.00')
+    expect(lastOpened()).toBe(`${routes.orderExtractOilExtractOil}?pageType=1&drum_id=7&oil_name=92%23%E6%B1%BD%E6%B2%B9&now_oil=120.00`)
     await tap('转让')
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/order/extractOil/transferOrder?oil_name=92%23%E6%B1%BD%E6%B2%B9&drum_id=7&now_oil=120.00')
+    expect(lastOpened()).toBe(`${routes.orderExtractOilTransferOrder}?oil_name=92%23%E6%B1%BD%E6%B2%B9&drum_id=7&now_oil=120.00`)
   })
 
   it('opened without a barrel id it asks for nothing and opens nothing', async () => {
     await open('drum_id=&pageType=1')
-    expect(server.callsTo(DRUM_DETAIL)).toHaveLength(0)
+    expect(server.callsTo('getDrumDetail')).toHaveLength(0)
     await tap('提取')
     await tap('转让')
     expect(router.navigateTo).not.toHaveBeenCalled()
     // a pull-down has nothing to ask for either, and ends at once
     startPullDownRefresh()
     await flushPromises()
-    expect(server.callsTo(DRUM_DETAIL)).toHaveLength(0)
+    expect(server.callsTo('getDrumDetail')).toHaveLength(0)
     expect(currentPage()!.refreshing).toBe(false)
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { message } from '@/common/message'
+import { routes } from '@/common/routes'
 import { navigateBack } from '@/framework/runtime'
 import { fakeServer, fire, mountHome, ok, paged, push, refused, showTab, stack } from '@/test/harness'
 
@@ -11,10 +12,11 @@ vi.mock('@/common/message', async (importOriginal) => {
   return { ...real, message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }
 })
 
-const HOME = 'pages/tab/home/shopindex/index'
-const WALL = 'pages/tab/home/shopindex/feedbacklist'
-const ADD = 'pages/tab/home/shopindex/feedbackadd'
-const OP = { list: '/v1/6278dd6d66bcc', add: '/v1/62859c8d6d840' }
+// the runtime's stack names pages without the leading slash
+const bare = (route: string) => route.slice(1)
+const HOME = bare(routes.tabHomeShopindex)
+const WALL = bare(routes.tabHomeShopindexFeedbacklist)
+const ADD = bare(routes.tabHomeShopindexFeedbackadd)
 
 const review = (i: number) => ({ create_time: '2022-05-20 14:30:59', head_img: '', user_nickname: `用户${i}`, content: `内容${i}` })
 const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => review(from + i))
@@ -35,28 +37,28 @@ describe('review wall', () => {
     [10, 1, '没有更多数据了'],
     [11, 2, '上拉显示更多'],
   ])('with a total of %s the bottom asks %s page(s) in all', async (total, requests, footer) => {
-    const srv = fakeServer({ [OP.list]: (p) => paged(p.page === 1 ? rowsOf(1, 10) : rowsOf(11, 1), total) })
+    const srv = fakeServer({ getReviewList: (p) => paged(p.page === 1 ? rowsOf(1, 10) : rowsOf(11, 1), total) })
     await open(WALL)
     expect(within(WALL).text()).toContain('05-20 14:30')
     expect(within(WALL).text()).toContain(footer)
     fire('reachBottom')
     await flushPromises()
-    expect(srv.callsTo(OP.list).map((c) => c.params)).toEqual([{ page: 1, list_rows: 10 }, { page: 2, list_rows: 10 }].slice(0, requests))
+    expect(srv.callsTo('getReviewList').map((c) => c.params)).toEqual([{ page: 1, list_rows: 10 }, { page: 2, list_rows: 10 }].slice(0, requests))
     expect(within(WALL).findAll('.wall__row')).toHaveLength(total)
   })
 
   it('an empty wall shows "暂无数据" and no footer; a refused page keeps the rows and shows its message', async () => {
-    const srv = fakeServer({ [OP.list]: paged([], 0) })
+    const srv = fakeServer({ getReviewList: paged([], 0) })
     await open(WALL)
     expect(within(WALL).text()).toContain('暂无数据')
     expect(within(WALL).find('.list-footer').exists()).toBe(false)
-    srv.routes[OP.list] = paged(rowsOf(1, 10), 20)
+    srv.answer('getReviewList', paged(rowsOf(1, 10), 20))
     await push(`/${ADD}`)
     navigateBack(1)
     await flushPromises()
     // shown again: reloaded from page 1
     expect(within(WALL).findAll('.wall__row')).toHaveLength(10)
-    srv.routes[OP.list] = refused('系统繁忙')
+    srv.answer('getReviewList', refused('系统繁忙'))
     fire('reachBottom')
     await flushPromises()
     expect(message.info).toHaveBeenCalledWith('系统繁忙')
@@ -64,7 +66,7 @@ describe('review wall', () => {
   })
 
   it('a tap on the floating button opens the new-review page; a drag moves it instead', async () => {
-    fakeServer({ [OP.list]: paged([], 0) })
+    fakeServer({ getReviewList: paged([], 0) })
     await open(WALL)
     const fab = within(WALL).find('.wall__fab')
     await fab.trigger('pointerdown', { pointerId: 1, clientX: 300, clientY: 400 })
@@ -94,7 +96,7 @@ describe('new-review page', () => {
     expect(within(ADD).text()).toContain('0 / 120')
     await submit().trigger('click')
     expect(message.info).toHaveBeenCalledWith('请输入您的反馈')
-    expect(srv.callsTo(OP.add)).toHaveLength(0)
+    expect(srv.callsTo('postAddReview')).toHaveLength(0)
   })
 
   it('stops typing at 120 characters', async () => {
@@ -106,17 +108,17 @@ describe('new-review page', () => {
 
   it('is busy while its request is out, then goes back 1000 ms after "提交成功"', async () => {
     const srv = fakeServer()
-    srv.hold(OP.add)
+    srv.hold('postAddReview')
     await open(WALL)
     await push(`/${ADD}`)
     await field().setValue('  ')
     await submit().trigger('click')
     await submit().trigger('click')
-    expect(srv.callsTo(OP.add).map((c) => c.params)).toEqual([{ content: '  ' }])
-    await srv.heldOf(OP.add)[0].answer(ok(null))
+    expect(srv.callsTo('postAddReview').map((c) => c.params)).toEqual([{ content: '  ' }])
+    await srv.heldOf('postAddReview')[0].answer(ok(null))
     expect(message.success).toHaveBeenCalledWith('提交成功')
     await submit().trigger('click')
-    expect(srv.callsTo(OP.add)).toHaveLength(1)
+    expect(srv.callsTo('postAddReview')).toHaveLength(1)
     vi.advanceTimersByTime(999)
     expect(stack().at(-1)!.path).toBe(ADD)
     vi.advanceTimersByTime(1)
@@ -124,7 +126,7 @@ describe('new-review page', () => {
   })
 
   it('a refused review shows the server message and keeps the text', async () => {
-    fakeServer({ [OP.add]: refused('反馈内容不能为空') })
+    fakeServer({ postAddReview: refused('反馈内容不能为空') })
     await open(ADD)
     await field().setValue('   ')
     await submit().trigger('click')

@@ -7,7 +7,16 @@ import { getLocation } from '@/platform/location'
 import { platformName } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
 import PickerControl from '@/kit/picker-control.vue'
-import { fakeServer, fire, mountHome, ok, paged, refused, showTab, signIn, stack, type Route } from '@/test/harness'
+import BunkerCard from '@/features/home/blocks/bunker-card.vue'
+import HomeHeader from '@/features/home/blocks/home-header.vue'
+import NoticeStrip from '@/features/home/blocks/notice-strip.vue'
+import PriceBoard from '@/features/home/blocks/price-board.vue'
+import ReviewBlock from '@/features/home/blocks/review-block.vue'
+import StationInCard from '@/features/home/blocks/station-in-card.vue'
+import TransferMarket from '@/features/home/blocks/transfer-market.vue'
+import HomePage from './index.vue'
+import { routes } from '@/common/routes'
+import { fakeServer, fire, mountHome, ok, paged, refused, showTab, signIn, stack, type OpKey, type Route } from '@/test/harness'
 
 vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn(), requestLocationPermission: vi.fn() }))
@@ -22,27 +31,10 @@ vi.mock('@/common/message', async (importOriginal) => {
   return { ...real, showModal: vi.fn(), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }
 })
 
-const HOME = 'pages/tab/home/shopindex/index'
-const OTHER_TAB = 'pages/tab/cate/cate-three/index'
-const OP = {
-  config: '/v1/6226f1540fa62',
-  binding: '/v1/6278c841edec8',
-  station: '/v1/6278c9eecea1d',
-  prices: '/v1/6278cb81d92b1',
-  vip: '/v1/6278d352bac04',
-  expiry: '/v1/62908c64baf01',
-  drum: '/v1/629ec87b5cb95',
-  notices: '/v1/62b2bc31509bb',
-  unread: '/v1/628df6392ae14',
-  market: '/v1/64fad05d29c51',
-  offer: '/v1/64faccb1d9b35',
-  stationIn: '/v1/6226ec2988e05',
-  summary: '/v1/6278da6cd30c6',
-  reviews: '/v1/6278dd6d66bcc',
-  couponState: '/v1/628c9e92d6ef2',
-  coupons: '/v1/628c9d1bbad62',
-  closeCoupons: '/v1/628c9ed0c03de',
-}
+// the runtime's stack names pages without the leading slash
+const bare = (route: string) => route.slice(1)
+const HOME = bare(routes.tabHomeShopindex)
+const OTHER_TAB = routes.tabCateCateThree
 
 const POS = { longitude: '113.300000', latitude: '28.100000' }
 const grade = (id: number, price: string, extra: Record<string, unknown> = {}) => ({
@@ -60,22 +52,22 @@ const grade = (id: number, price: string, extra: Record<string, unknown> = {}) =
   ...extra,
 })
 
-function server(extra: Record<string, Route> = {}) {
+function server(extra: Partial<Record<OpKey, Route>> = {}) {
   return fakeServer({
-    [OP.config]: ok({ shangjia_status: '1', ios_shangjia_status: 1, vipcard_tip: '开通会员', gas_tip: '油站老板看过来' }),
-    [OP.binding]: ok({ is_bind_gas: 1 }),
-    [OP.station]: ok({ id: 1, name: '芙蓉路加油站', lat: '28.08', lng: '113.32' }),
-    [OP.prices]: ok([grade(1, '6.90')]),
-    [OP.vip]: ok({ is_open_vip: 1, cards: [] }),
-    [OP.expiry]: ok(null),
-    [OP.notices]: ok([{ id: 1, title: '公告一' }]),
-    [OP.unread]: ok({ num: 0 }),
-    [OP.market]: ok([]),
-    [OP.stationIn]: ok({ status: -1, is_pay: 0, pay_status: 0 }),
-    [OP.summary]: ok(''),
-    [OP.reviews]: paged([]),
-    [OP.couponState]: ok({ is_first_open: 1 }),
-    [OP.coupons]: ok([]),
+    getBaseConfig: ok({ shangjia_status: '1', ios_shangjia_status: 1, vipcard_tip: '开通会员', gas_tip: '油站老板看过来' }),
+    getBindGasStatus: ok({ is_bind_gas: 1 }),
+    getDefaultStation: ok({ id: 1, name: '芙蓉路加油站', lat: '28.08', lng: '113.32' }),
+    getOilPrices: ok([grade(1, '6.90')]),
+    getHomeVipInfo: ok({ is_open_vip: 1, cards: [] }),
+    checkVipExpire: ok(null),
+    getTidings: ok([{ id: 1, title: '公告一' }]),
+    getUnreadCount: ok({ num: 0 }),
+    getTransferMarket: ok([]),
+    getStationIn: ok({ status: -1, is_pay: 0, pay_status: 0 }),
+    getBunkerSummary: ok(''),
+    getReviewList: paged([]),
+    getCouponPopupState: ok({ is_first_open: 1 }),
+    getNewUserCoupons: ok([]),
     ...extra,
   })
 }
@@ -112,27 +104,27 @@ beforeEach(() => {
 
 describe('home tab: position, binding and prices', () => {
   it('joins an unbound binding answer with the position that comes after it', async () => {
-    const srv = server({ [OP.binding]: ok({ is_bind_gas: 0 }) })
+    const srv = server({ getBindGasStatus: ok({ is_bind_gas: 0 }) })
     signIn()
     const locate = holdLocation()
     await open()
     expect(stationShown()).toBe('未绑定加油站')
-    expect(srv.callsTo(OP.prices)).toHaveLength(0)
+    expect(srv.callsTo('getOilPrices')).toHaveLength(0)
     await locate(POS)
-    expect(srv.callsTo(OP.prices).map((c) => c.params)).toEqual([{ lat: POS.latitude, lng: POS.longitude }])
+    expect(srv.callsTo('getOilPrices').map((c) => c.params)).toEqual([{ lat: POS.latitude, lng: POS.longitude }])
     expect(cards()).toHaveLength(1)
     // the position is stored for the station chooser
     expect([getStorageSync('userlongitude'), getStorageSync('userlatitude')]).toEqual([POS.longitude, POS.latitude])
   })
 
   it('runs no price load for an unbound user when the show obtains no position', async () => {
-    const srv = server({ [OP.binding]: ok({ is_bind_gas: 0 }) })
+    const srv = server({ getBindGasStatus: ok({ is_bind_gas: 0 }) })
     signIn()
     const locate = holdLocation()
     await open()
     await locate(undefined)
-    expect(srv.callsTo(OP.prices)).toHaveLength(0)
-    expect(srv.callsTo(OP.summary)).toHaveLength(1)
+    expect(srv.callsTo('getOilPrices')).toHaveLength(0)
+    expect(srv.callsTo('getBunkerSummary')).toHaveLength(1)
   })
 
   it('a bound user gets the station prices; the position brings the summary again at the new position', async () => {
@@ -140,8 +132,8 @@ describe('home tab: position, binding and prices', () => {
     signIn()
     await open()
     expect(stationShown()).toBe('芙蓉路加油站')
-    expect(srv.callsTo(OP.prices).map((c) => c.params)).toEqual([{ lat: '28.08', lng: '113.32' }])
-    expect(srv.callsTo(OP.summary).map((c) => c.params)).toEqual([
+    expect(srv.callsTo('getOilPrices').map((c) => c.params)).toEqual([{ lat: '28.08', lng: '113.32' }])
+    expect(srv.callsTo('getBunkerSummary').map((c) => c.params)).toEqual([
       { lat: '', lng: '' },
       { lat: POS.latitude, lng: POS.longitude },
     ])
@@ -150,13 +142,13 @@ describe('home tab: position, binding and prices', () => {
   it('drops a price answer of an earlier show that arrives after the current one', async () => {
     const srv = server()
     await open()
-    srv.hold(OP.prices)
+    srv.hold('getOilPrices')
     // show 1 asked at the first position; show 2 asks again
     await showTab(OTHER_TAB)
     await showTab(HOME)
     await showTab(OTHER_TAB)
     await showTab(HOME)
-    const [first, second] = srv.heldOf(OP.prices)
+    const [first, second] = srv.heldOf('getOilPrices')
     await second.answer(ok([grade(2, '7.00')]))
     await first.answer(ok([grade(1, '9.99')]))
     expect(homeText()).toContain('7.00')
@@ -167,12 +159,12 @@ describe('home tab: position, binding and prices', () => {
     const srv = server()
     signIn()
     await open()
-    srv.hold(OP.prices)
+    srv.hold('getOilPrices')
     fire('pullDownRefresh')
     await flushPromises()
     fire('pullDownRefresh')
     await flushPromises()
-    const [older, newer] = srv.heldOf(OP.prices)
+    const [older, newer] = srv.heldOf('getOilPrices')
     await newer.answer(ok([grade(3, '6.66')]))
     await older.answer(ok([grade(4, '5.55')]))
     expect(homeText()).toContain('6.66')
@@ -182,9 +174,9 @@ describe('home tab: position, binding and prices', () => {
   it('signed out: prices at the position, an empty station name, and the skipped loads', async () => {
     const srv = server()
     await open()
-    expect(srv.callsTo(OP.prices).map((c) => c.params)).toEqual([{ lat: POS.latitude, lng: POS.longitude }])
+    expect(srv.callsTo('getOilPrices').map((c) => c.params)).toEqual([{ lat: POS.latitude, lng: POS.longitude }])
     expect(stationShown()).toBe('')
-    for (const op of [OP.binding, OP.expiry, OP.couponState, OP.coupons, OP.stationIn]) expect(srv.callsTo(op)).toHaveLength(0)
+    for (const op of ['getBindGasStatus', 'checkVipExpire', 'getCouponPopupState', 'getNewUserCoupons', 'getStationIn']) expect(srv.callsTo(op)).toHaveLength(0)
     expect(homeText()).toContain('您还没有油')
   })
 
@@ -193,22 +185,44 @@ describe('home tab: position, binding and prices', () => {
     signIn()
     const locate = holdLocation()
     await open()
-    expect(srv.paths()).toEqual([OP.notices, OP.config, OP.couponState, OP.coupons, OP.binding, OP.expiry, OP.stationIn, OP.summary, OP.vip, OP.reviews, OP.unread, OP.config, OP.market, OP.station, OP.prices])
+    expect(srv.names()).toEqual(['getTidings', 'getBaseConfig', 'getCouponPopupState', 'getNewUserCoupons', 'getBindGasStatus', 'checkVipExpire', 'getStationIn', 'getBunkerSummary', 'getHomeVipInfo', 'getReviewList', 'getUnreadCount', 'getBaseConfig', 'getTransferMarket', 'getDefaultStation', 'getOilPrices'])
     await locate(undefined)
     srv.clear()
     const locateAgain = holdLocation()
     fire('pullDownRefresh')
     await flushPromises()
-    expect(srv.paths()).toEqual([OP.config, OP.summary, OP.vip, OP.reviews, OP.unread, OP.config, OP.binding, OP.stationIn, OP.market, OP.station, OP.prices])
+    expect(srv.names()).toEqual(['getBaseConfig', 'getBunkerSummary', 'getHomeVipInfo', 'getReviewList', 'getUnreadCount', 'getBaseConfig', 'getBindGasStatus', 'getStationIn', 'getTransferMarket', 'getDefaultStation', 'getOilPrices'])
     await locateAgain(POS)
-    expect(srv.paths().at(-1)).toBe(OP.summary)
+    expect(srv.names().at(-1)).toBe('getBunkerSummary')
   })
 
   it('on Android with the switch at "0" the phone is not asked and the default position is used', async () => {
-    const srv = server({ [OP.config]: ok({ shangjia_status: 0 }) })
+    const srv = server({ getBaseConfig: ok({ shangjia_status: 0 }) })
     await open()
     expect(getLocation).not.toHaveBeenCalled()
-    expect(srv.callsTo(OP.prices).map((c) => c.params)).toEqual([{ lat: '28.077135', lng: '113.321748' }])
+    expect(srv.callsTo('getOilPrices').map((c) => c.params)).toEqual([{ lat: '28.077135', lng: '113.321748' }])
+  })
+})
+
+describe('home tab: rendering', () => {
+  it('a price answer re-renders the price board and nothing else', async () => {
+    const srv = server()
+    signIn()
+    await open()
+    srv.hold('getOilPrices')
+    fire('pullDownRefresh')
+    await flushPromises()
+    // a render gives a component a new subtree
+    const find = (c: unknown) => app.findComponent(c as never) as unknown as VueWrapper
+    const parts = [HomePage, HomeHeader, NoticeStrip, TransferMarket, StationInCard, BunkerCard, ReviewBlock].map(find)
+    const before = parts.map((w) => w.vm.$.subTree)
+    const board = find(PriceBoard)
+    const boardTree = board.vm.$.subTree
+    await srv.heldOf('getOilPrices')[0].answer(ok([grade(5, '5.05')]))
+    expect(board.vm.$.subTree).not.toBe(boardTree)
+    expect(board.text()).toContain('5.05')
+    const rendered = parts.filter((w, i) => w.vm.$.subTree !== before[i]).map((w) => w.vm.$.type.__name)
+    expect(rendered).toEqual([])
   })
 })
 
@@ -237,7 +251,7 @@ describe('home tab: price cards', () => {
     [{ sale_status: 2 }, true, false],
     [{ sale_status: 1 }, false, false],
   ])('%j: grey "购买" %s, sold-out stamp %s', async (extra, grey, stamp) => {
-    server({ [OP.prices]: ok([grade(1, '6.90', extra)]) })
+    server({ getOilPrices: ok([grade(1, '6.90', extra)]) })
     await open()
     const buy = cards()[0].find('.grade__buy')
     expect(buy.classes('grade__buy--off')).toBe(grey)
@@ -246,7 +260,7 @@ describe('home tab: price cards', () => {
   })
 
   it('shows a dearer grade without minus signs, and no line for another deficit state', async () => {
-    server({ [OP.prices]: ok([grade(1, '6.90', { deficit_status: 2, save_unit_price: '-0.20' }), grade(2, '7.00', { deficit_status: 3 })]) })
+    server({ getOilPrices: ok([grade(1, '6.90', { deficit_status: 2, save_unit_price: '-0.20' }), grade(2, '7.00', { deficit_status: 3 })]) })
     await open()
     expect(cards()[0].text()).toContain('贵0.20元/升')
     expect(cards()[1].text()).not.toMatch(/省|贵/)
@@ -255,7 +269,7 @@ describe('home tab: price cards', () => {
   it('an empty price list keeps the morning and afternoon texts', async () => {
     const srv = server()
     await open()
-    srv.routes[OP.prices] = ok([])
+    srv.answer('getOilPrices', ok([]))
     fire('pullDownRefresh')
     await flushPromises()
     expect(cards()).toHaveLength(0)
@@ -275,12 +289,12 @@ describe('home tab: the purchase gate', () => {
     await open()
     await tapBuy()
     const top = stack().at(-1)!
-    expect(top.path).toBe('pages/order/order-process/confirm-order/index')
+    expect(top.path).toBe(bare(routes.orderOrderProcessConfirmOrder))
     expect(JSON.parse(top.query.buyOilData)).toEqual({ gasoline_type: '92#', today_price: '6.90', stationName: '芙蓉路加油站', gasoline_id: 1, gas_id: '1', lowest_buy_nums: 20 })
   })
 
   it('an unbound user is asked to choose a station, and the confirm opens the chooser', async () => {
-    server({ [OP.binding]: ok({ is_bind_gas: 0 }) })
+    server({ getBindGasStatus: ok({ is_bind_gas: 0 }) })
     signIn()
     await open()
     await tapBuy()
@@ -288,16 +302,16 @@ describe('home tab: the purchase gate', () => {
     expect(req).toMatchObject({ title: '提示', content: '您当前未绑定加油站，请选择加油站', confirmText: '确认' })
     req.success!({ confirm: true, cancel: false })
     await vi.waitFor(() => expect(stack()).toHaveLength(2))
-    expect(stack().at(-1)).toEqual({ path: 'pages/user/oilSelect/oilSelect-change', query: { pageType: '1' } })
+    expect(stack().at(-1)).toEqual({ path: bare(routes.userOilSelectOilSelectChange), query: { pageType: '1' } })
   })
 
   it('a membership near its end offers renewal; "继续购买" buys with the record of that tap', async () => {
-    const srv = server({ [OP.expiry]: refused('即将到期', -11) })
+    const srv = server({ checkVipExpire: refused('即将到期', -11) })
     signIn()
     await open()
     await tapBuy()
     expect(document.body.textContent).toContain('您的会员即将到期，请前往续费')
-    srv.routes[OP.prices] = ok([grade(1, '8.88')])
+    srv.answer('getOilPrices', ok([grade(1, '8.88')]))
     const continueButton = app.findAll('.dialog__button').find((b) => b.text() === '继续购买')!
     await continueButton.trigger('click')
     await flushPromises()
@@ -305,13 +319,13 @@ describe('home tab: the purchase gate', () => {
   })
 
   it('a non-member gets the become-member offer even near expiry', async () => {
-    server({ [OP.vip]: ok({ is_open_vip: 0, cards: [] }), [OP.expiry]: refused('', '-11') })
+    server({ getHomeVipInfo: ok({ is_open_vip: 0, cards: [] }), checkVipExpire: refused('', '-11') })
     signIn()
     await open()
     await tapBuy()
     await app.findAll('.dialog__button').find((b) => b.text() === '成为会员')!.trigger('click')
     await flushPromises()
-    expect(stack().at(-1)!.path).toBe('pages/member/vip/vip/become')
+    expect(stack().at(-1)!.path).toBe(bare(routes.memberVipVipBecome))
   })
 
   it('nobody signed in: the sign-in popup, whose button opens the login page', async () => {
@@ -322,31 +336,64 @@ describe('home tab: the purchase gate', () => {
     expect(document.body.textContent).toContain('您当前还未登录，无法进行购买操作')
     await app.findAll('.dialog__button').find((b) => b.text() === '去登录')!.trigger('click')
     await flushPromises()
-    expect(stack().at(-1)!.path).toBe('pages/user/login/login-password/index')
+    expect(stack().at(-1)!.path).toBe(bare(routes.userLoginLoginPassword))
+  })
+})
+
+describe('home tab: links', () => {
+  it.each([
+    ['the station pill', '.home-header__station', true, routes.userOilSelectOilSelectChange, { pageType: '1' }],
+    ['"新人专享"', '.home-header__icon--newcomers', true, routes.tabHomeShopindexNewcomers, {}],
+    ['"消息"', '.home-header__icon--messages', true, routes.serviceMessageMessageMessageType, {}],
+    // a page that needs a sign-in opens the login page instead
+    ['"消息" signed out', '.home-header__icon--messages', false, routes.userLoginLoginPassword, {}],
+    ['a notice', '.notice-strip__item', true, routes.serviceMessageMessageMessageDetail, { id: '1' }],
+    ['"去开通"', '.vip-strip .block-head__link', true, routes.tabHomeShopindexNewcomers, {}],
+    ['a membership card', '.vip-strip__card', true, routes.memberVipVip, {}],
+    ['"去入驻"', '.station-in .block-head__link', true, routes.oilStationln, {}],
+    ['"去入驻" signed out', '.station-in .block-head__link', false, routes.userLoginLoginPassword, {}],
+    ['the bunker help', '.bunker__help', true, routes.userLoginUserAgreement, { id: '10' }],
+    ['"全部评价"', '.reviews .block-head__link', true, routes.tabHomeShopindexFeedbacklist, {}],
+  ])('%s opens its page', async (_what, selector, signedIn, route, query) => {
+    server({ getHomeVipInfo: ok({ is_open_vip: 0, cards: [{ image: '/a.png', title: '个人会员' }] }) })
+    if (signedIn) signIn()
+    await open()
+    await app.find(`[data-page="${HOME}"] ${selector}`).trigger('click')
+    // a real page arrives with its chunk
+    await vi.waitFor(() => expect(stack().at(-1)).toEqual({ path: bare(route), query }))
+  })
+
+  it('the membership strip asks a signed-out user to sign in first', async () => {
+    server({ getHomeVipInfo: ok({ is_open_vip: 0, cards: [{ image: '/a.png', title: '个人会员' }] }) })
+    await open()
+    await app.find('.vip-strip__card').trigger('click')
+    await flushPromises()
+    expect(stack().map((p) => p.path)).toEqual([HOME])
+    expect(document.body.textContent).toContain('您当前还未登录，无法进行购买操作')
   })
 })
 
 describe('home tab: the other blocks', () => {
   it.each([
-    [ok({ id: 7, type: 2 }), { path: 'pages/order/extractOil/extractOil', query: { drum_id: '7', pageType: '2' } }, undefined],
+    [ok({ id: 7, type: 2 }), { path: bare(routes.orderExtractOilExtractOil), query: { drum_id: '7', pageType: '2' } }, undefined],
     [ok([]), undefined, '您未购买该类型油票'],
     [ok(''), undefined, '您未购买该类型油票'],
     [refused('油品类型错误'), undefined, '油品类型错误'],
   ])('the one-tap draw with %j', async (answer, opened, toast) => {
-    const srv = server({ [OP.summary]: ok({ percent: '0.5', now_oil: '100.00', deficit_status: 1, save_price: '3.00', average_buy_price: '6.80' }), [OP.drum]: answer })
+    const srv = server({ getBunkerSummary: ok({ percent: '0.5', now_oil: '100.00', deficit_status: 1, save_price: '3.00', average_buy_price: '6.80' }), getDrumByGrade: answer })
     signIn()
     await open()
     expect(homeText()).toContain('总节省')
     app.findComponent(PickerControl).vm.$emit('confirm', { result: '95# 汽油票', value: '95#' })
     await flushPromises()
-    expect(srv.callsTo(OP.drum).map((c) => c.params)).toEqual([{ gasoline_type: '95#' }])
+    expect(srv.callsTo('getDrumByGrade').map((c) => c.params)).toEqual([{ gasoline_type: '95#' }])
     if (opened) expect(stack().at(-1)).toEqual(opened)
     else expect(stack().map((p) => p.path)).toEqual([HOME])
     if (toast) expect(message.info).toHaveBeenCalledWith(toast)
   })
 
   it.each([[''], [[]], [undefined]])('a summary payload of %j shows the empty bunker', async (data) => {
-    server({ [OP.summary]: ok(data) })
+    server({ getBunkerSummary: ok(data) })
     signIn()
     await open()
     expect(homeText()).toContain('您还没有油')
@@ -354,47 +401,47 @@ describe('home tab: the other blocks', () => {
   })
 
   it('opens the coupon popup once both answers of the show are in, and keeps it until "确定" succeeds', async () => {
-    const srv = server({ [OP.couponState]: ok({ is_first_open: 0 }), [OP.coupons]: ok([{ money: '10', number: 2 }]) })
-    srv.hold(OP.coupons)
+    const srv = server({ getCouponPopupState: ok({ is_first_open: 0 }), getNewUserCoupons: ok([{ money: '10', number: 2 }]) })
+    srv.hold('getNewUserCoupons')
     signIn()
     await open()
     expect(document.body.textContent).not.toContain('可抵扣10元任意油票')
-    await srv.heldOf(OP.coupons)[0].answer(ok([{ money: '10', number: 2 }]))
+    await srv.heldOf('getNewUserCoupons')[0].answer(ok([{ money: '10', number: 2 }]))
     expect(document.body.textContent).toContain('可抵扣10元任意油票')
-    srv.routes[OP.closeCoupons] = refused('稍后再试')
+    srv.answer('closeCouponPopup', refused('稍后再试'))
     const confirmButton = app.find('.coupons__ok')
     await confirmButton.trigger('click')
     await flushPromises()
     expect(app.find('.coupons').isVisible()).toBe(true)
-    srv.routes[OP.closeCoupons] = ok(null)
+    srv.answer('closeCouponPopup', ok(null))
     await confirmButton.trigger('click')
     await flushPromises()
-    expect(srv.callsTo(OP.closeCoupons)).toHaveLength(2)
+    expect(srv.callsTo('closeCouponPopup')).toHaveLength(2)
     expect(app.find('.coupons').isVisible()).toBe(false)
   })
 
   it('"受让" checks the offer and opens the transfer payment for the signed-in user', async () => {
-    const srv = server({ [OP.market]: ok([{ order_sn: 'T1', gasoline_type: '92#', oil_number: '50.00', unit_price: '6.80' }]) })
+    const srv = server({ getTransferMarket: ok([{ order_sn: 'T1', gasoline_type: '92#', oil_number: '50.00', unit_price: '6.80' }]) })
     signIn(5)
     await open()
     expect(homeText()).toContain('92#汽油票')
     await app.find('.market__take').trigger('click')
     await flushPromises()
-    expect(srv.callsTo(OP.offer).map((c) => c.params)).toEqual([{ order_sn: 'T1' }])
-    expect(stack().at(-1)).toEqual({ path: 'pages/tab/home/shopindex/transferPay', query: { order_sn: 'T1', pageType: '2', userID: '5' } })
+    expect(srv.callsTo('checkTransferOffer').map((c) => c.params)).toEqual([{ order_sn: 'T1' }])
+    expect(stack().at(-1)).toEqual({ path: bare(routes.tabHomeShopindexTransferPay), query: { order_sn: 'T1', pageType: '2', userID: '5' } })
   })
 
   it('"受让" without a sign-in opens the sign-in popup and sends nothing', async () => {
-    const srv = server({ [OP.market]: ok([{ order_sn: 'T1', gasoline_type: '92#', oil_number: '50.00', unit_price: '6.80' }]) })
+    const srv = server({ getTransferMarket: ok([{ order_sn: 'T1', gasoline_type: '92#', oil_number: '50.00', unit_price: '6.80' }]) })
     await open()
     await app.find('.market__take').trigger('click')
     await flushPromises()
-    expect(srv.callsTo(OP.offer)).toHaveLength(0)
+    expect(srv.callsTo('checkTransferOffer')).toHaveLength(0)
     expect(document.body.textContent).toContain('您当前还未登录，无法进行购买操作')
   })
 
   it('shows the unread badge and, with the full feature set, the membership strip to a non-member', async () => {
-    server({ [OP.unread]: ok({ num: 120 }), [OP.vip]: ok({ is_open_vip: 0, cards: [{ image: '/a.png', title: '个人会员' }] }) })
+    server({ getUnreadCount: ok({ num: 120 }), getHomeVipInfo: ok({ is_open_vip: 0, cards: [{ image: '/a.png', title: '个人会员' }] }) })
     await open()
     expect(app.find('.home-header__icons .van-badge').text()).toBe('•••')
     expect(homeText()).toContain('开通会员')
@@ -408,7 +455,7 @@ describe('home tab: the other blocks', () => {
   })
 
   it('survives odd answers: text where a list or a record belongs', async () => {
-    server({ [OP.prices]: ok('none'), [OP.notices]: ok('x'), [OP.market]: ok({}), [OP.reviews]: ok('x'), [OP.vip]: ok([1]), [OP.unread]: ok(null), [OP.stationIn]: ok('') })
+    server({ getOilPrices: ok('none'), getTidings: ok('x'), getTransferMarket: ok({}), getReviewList: ok('x'), getHomeVipInfo: ok([1]), getUnreadCount: ok(null), getStationIn: ok('') })
     signIn()
     await open()
     expect(cards()).toHaveLength(0)

@@ -6,24 +6,25 @@ vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/c
 
 import { message } from '@/common/message'
 import { navigateBack } from '@/framework/runtime'
+import { routes } from '@/common/routes'
 import { fakeServer, fire, mountApp, ok, push, refused, showTab, signIn } from '@/test/harness'
 
-const LIST = '/v1/62c4e982cbcc0'
+const LIST = 'getSaveCostList'
 const row = (name: string) => ({ gasoline_type_name: name, now_oil: '120.00', average_buy_price: '6.90', save_money: '8.40' })
 
 let server: ReturnType<typeof fakeServer>
 let wrapper: VueWrapper
 
 beforeEach(() => {
-  server = fakeServer({ [LIST]: (p) => ok([row(p.type === 1 ? '92#汽油' : '0#柴油')]) })
+  server = fakeServer({ getSaveCostList: (p) => ok([row(p.type === 1 ? '92#汽油' : '0#柴油')]) })
 })
 
 async function open() {
   signIn()
   wrapper = await mountApp()
-  await showTab('/pages/tab/cate/cate-three/index')
+  await showTab(routes.tabCateCateThree)
   server.clear()
-  await push('/pages/tab/my/my/saveCost')
+  await push(routes.tabMyMySaveCost)
 }
 
 const tab = (name: string) => wrapper.findAll('.savings__tab').find((t) => t.text() === name)!
@@ -61,7 +62,7 @@ describe('savings', () => {
     await open()
     await tab('已提油节省').trigger('click')
     await flushPromises()
-    await push('/pages/tab/home/shopindex/newcomers')
+    await push(routes.tabHomeShopindexNewcomers)
     server.clear()
     navigateBack()
     await flushPromises()
@@ -73,7 +74,7 @@ describe('savings', () => {
 
   it('a refused answer shows its message and keeps the rows', async () => {
     await open()
-    server.routes[LIST] = () => refused('暂时无法统计')
+    server.answer(LIST, () => refused('暂时无法统计'))
     fire('reachBottom')
     await flushPromises()
     expect(message.info).toHaveBeenCalledWith('暂时无法统计')

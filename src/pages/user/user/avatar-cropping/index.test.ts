@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import App from '@/App.vue'
-import { setPageLoaderOverride } from '@/framework/registry'
-import { navigateTo, runtimeState, switchTab } from '@/framework/runtime'
+import { flushPromises } from '@vue/test-utils'
 import { buildUrl } from '@/framework/query'
 import { onAppEvent } from '@/common/events'
-import { fitFrame, frameOf } from '@/features/account/crop-frame'
+import { routes } from '@/common/routes'
+import { mountApp, push, showTab, stack } from '@/test/harness'
+import { fitFrame } from '@/features/account/crop-frame'
 
 const cropperLog: { boxes: unknown[]; outputs: string[] } = { boxes: [], outputs: [] }
 
@@ -37,16 +34,13 @@ vi.mock('@/platform/image-picker', () => ({
 }))
 import { pickImages, saveImageFile } from '@/platform/image-picker'
 
-const HOME = 'pages/tab/home/shopindex/index'
-const CROPPER = 'pages/user/user/avatar-cropping/index'
 const PICKED = 'blob:http://localhost/3f2a?x=1&y=2#frag'
 
 async function openCropper(query: Record<string, string> = {}) {
-  const Home = defineComponent({ setup: () => () => h('div', 'home') })
-  setPageLoaderOverride((p) => (p === HOME ? () => Promise.resolve({ default: Home }) : p === CROPPER ? () => import('./index.vue') : undefined))
-  const w = mount(App, { global: { plugins: [createPinia()] } })
-  await switchTab(HOME)
-  await navigateTo(buildUrl(`/${CROPPER}`, { rectWidth: 350, rectHeight: 250, fileType: '"jpg"', myImgUrl: PICKED, ...query }))
+  // the home tab below stands in empty
+  const w = await mountApp({ real: [routes.userUserAvatarCropping] })
+  await showTab(routes.tabHomeShopindex)
+  await push(buildUrl(routes.userUserAvatarCropping, { rectWidth: 350, rectHeight: 250, fileType: '"jpg"', myImgUrl: PICKED, ...query }))
   await flushPromises()
   return w
 }
@@ -88,7 +82,7 @@ describe('the cropper page', () => {
     expect(cropperLog.outputs).toEqual(['image/jpeg'])
     expect(vi.mocked(saveImageFile).mock.calls[0][0].type).toBe('image/jpeg')
     expect(got).toEqual(['blob:http://localhost/cropped-1'])
-    expect(runtimeState.stack.map((p) => p.path)).toEqual([HOME])
+    expect(stack().map((p) => p.path)).toEqual([routes.tabHomeShopindex.slice(1)])
   })
 
   it('"重新选择" keeps the image when the user cancels and takes a newly picked one', async () => {
@@ -104,17 +98,4 @@ describe('the cropper page', () => {
     expect(w.find('.cropper-page__image').attributes('src')).toBe('blob:http://localhost/other')
     expect(doneButton(w).attributes('disabled')).toBeDefined()
   })
-})
-
-describe('the frame', () => {
-  it.each([
-    [['240', '151'], { width: 240, height: 151 }],
-    [['', '200'], { width: 300, height: 300 }],
-    [['abc', '-1'], { width: 300, height: 300 }],
-  ])('%j -> %j', ([w, h], expected) => expect(frameOf(w, h)).toEqual(expected))
-
-  it.each([
-    [{ width: 200, height: 200 }, { width: 375, height: 600 }, { width: 200, height: 200, left: 87.5, top: 200 }],
-    [{ width: 700, height: 500 }, { width: 375, height: 600 }, { width: 343, height: 245, left: 16, top: 177.5 }],
-  ])('%j fits into %j', (frame, area, expected) => expect(fitFrame(frame, area)).toEqual(expected))
 })

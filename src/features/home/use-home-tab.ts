@@ -1,0 +1,106 @@
+// The home tab's loads: which block asks what on a load, a show and a pull-down,
+// and the position step that joins the prices, the bunker and the binding.
+import { reactive } from 'vue'
+import { getBaseConfig } from '@/common/app-config'
+import { DEFAULT_POSITION } from '@/common/config'
+import { useAppStore } from '@/common/store'
+import { USER_LATITUDE, USER_LONGITUDE } from '@/common/storage-keys'
+import { getLocation } from '@/platform/location'
+import { platformName } from '@/platform/runtime'
+import { setStorageSync } from '@/platform/storage'
+import { autoLocation, type Position } from './position-step'
+import { createRounds, type Round } from './round'
+import { useBunker } from './use-bunker'
+import { useHomeConfig } from './use-config'
+import { useMembership } from './use-membership'
+import { useNewcomerCoupons } from './use-newcomer-coupons'
+import { useNotices } from './use-notices'
+import { usePrices } from './use-prices'
+import { usePurchaseGate } from './use-purchase-gate'
+import { useReviews } from './use-reviews'
+import { useStation } from './use-station'
+import { useStationIn } from './use-station-in'
+import { useTransferMarket } from './use-transfer-market'
+import { useUnread } from './use-unread'
+
+export function useHomeTab() {
+  const store = useAppStore()
+  const isLogin = () => store.isLogin
+  const rounds = createRounds()
+  const position = reactive<Position>({ longitude: '', latitude: '' })
+
+  const config = useHomeConfig()
+  const prices = usePrices(rounds)
+  const station = useStation(rounds, prices)
+  const membership = useMembership(rounds, config)
+  const gate = usePurchaseGate({ isLogin, station, membership, themeColor: () => store.themeColor })
+  const notices = useNotices()
+  const unread = useUnread()
+  const market = useTransferMarket(gate, () => store.userInfo?.id)
+  const stationIn = useStationIn()
+  const bunker = useBunker(position, isLogin)
+  const reviews = useReviews()
+  const coupons = useNewcomerCoupons(rounds)
+
+  async function locate(r: Round): Promise<void> {
+    const pos = await autoLocation({
+      platform: platformName(),
+      readConfig: () => getBaseConfig('POST'),
+      locate: () => getLocation(),
+      defaultPosition: DEFAULT_POSITION,
+    })
+    if (!rounds.isCurrent(r)) return
+    if (!pos) {
+      r.position = 'none'
+      return
+    }
+    r.position = pos
+    position.longitude = pos.longitude
+    position.latitude = pos.latitude
+    // kept for the station chooser
+    setStorageSync(USER_LONGITUDE, pos.longitude)
+    setStorageSync(USER_LATITUDE, pos.latitude)
+    if (isLogin()) void bunker.load()
+    else void prices.loadAtPosition(pos)
+    if (r.pricesWaitForPosition) {
+      r.pricesWaitForPosition = false
+      void prices.loadAtPosition(pos)
+    }
+  }
+
+  function load(): void {
+    void notices.load()
+  }
+
+  function show(): void {
+    const r = rounds.start()
+    void locate(r)
+    if (isLogin()) {
+      coupons.load(r)
+      void station.load(r)
+      void membership.checkExpiry(r)
+      void stationIn.load()
+    }
+    void bunker.load()
+    void membership.load()
+    void reviews.load()
+    void unread.load()
+    void config.load()
+    void market.load()
+  }
+
+  function pullDown(): void {
+    const r = rounds.start()
+    void locate(r)
+    void bunker.load()
+    void membership.load()
+    void reviews.load()
+    void unread.load()
+    void config.load()
+    void station.load(r)
+    void stationIn.load()
+    void market.load()
+  }
+
+  return { config, prices, station, membership, gate, notices, unread, market, stationIn, bunker, reviews, coupons, load, show, pullDown }
+}
