@@ -56,6 +56,8 @@ export const accounts = defineSlice('accounts', () => ({
     demo(1, '13800000001', '演示会员', 1, daysFromNow(200)),
     demo(2, '13800000002', '普通用户', 0, ''),
     demo(3, '13800000003', '将到期会员', 1, daysFromNow(5)),
+    // receives the demo member's gifts
+    demo(4, '13800000004', '受赠会员', 2, daysFromNow(300)),
   ] as Account[],
   nextId: 100,
   /** token -> account id */

@@ -15,12 +15,17 @@ export interface Payable {
   amount_cents: number
   subject: string
   state: 'unpaid' | 'paid' | 'closed'
+  /** set when this payer may not pay the order now (a sale another member took): the refusal's text */
+  refusal?: string
 }
 
 export interface PayableSource {
-  find(orderSn: string): Payable | undefined
+  /** `payerId`: the account asking to pay (or that paid), where the payer is not fixed by the order */
+  find(orderSn: string, payerId?: number): Payable | undefined
   /** called once, when the provider reports the order paid */
-  settle(orderSn: string, channel: PayChannel): void
+  settle(orderSn: string, channel: PayChannel, payerId?: number): void
+  /** the payment summary of an order that is not a purchase, for the account asking */
+  summary?(orderSn: string, userId: number): Record<string, unknown> | { refusal: string } | undefined
 }
 
 const sources: PayableSource[] = []
@@ -30,10 +35,19 @@ export function registerPayableSource(source: PayableSource): void {
   sources.push(source)
 }
 
-export function findPayable(orderSn: string): { payable: Payable; source: PayableSource } | undefined {
+export function findPayable(orderSn: string, payerId?: number): { payable: Payable; source: PayableSource } | undefined {
   for (const source of sources) {
-    const payable = source.find(orderSn)
+    const payable = source.find(orderSn, payerId)
     if (payable) return { payable, source }
+  }
+  return undefined
+}
+
+/** The payment summary a source other than the purchases gives for an order. */
+export function payableSummary(orderSn: string, userId: number): Record<string, unknown> | { refusal: string } | undefined {
+  for (const source of sources) {
+    const s = source.summary?.(orderSn, userId)
+    if (s) return s
   }
   return undefined
 }
@@ -43,11 +57,13 @@ interface Attempt {
   order_sn: string
   channel: PayChannel
   amount_cents: number
+  /** who asked for this preparation: the one whose payment it is */
+  payer_id: number
   sign: string
   created: string
 }
 
-const attempts = defineSlice('purchase-pay', () => ({ byTradeNo: new Map<string, Attempt>() }))
+const attempts = defineSlice('purchase-pay', () => ({ byTradeNo: new Map<string, Attempt>(), settledBy: new Map<string, string>() }))
 
 // The provider accounts are settings; the signing secret is made per run, never kept in the source.
 const ALIPAY_APP_ID = process.env.STAND_IN_ALIPAY_APP_ID ?? '2021000000000000'
@@ -55,13 +71,13 @@ const WX_APP_ID = process.env.STAND_IN_WX_APP_ID ?? 'wx0000000000000000'
 const WX_PARTNER_ID = process.env.STAND_IN_WX_PARTNER_ID ?? '1900000001'
 const SIGN_SECRET = randomBytes(32)
 
-function signOf(a: Omit<Attempt, 'sign' | 'created'>): string {
+function signOf(a: Omit<Attempt, 'sign' | 'created' | 'payer_id'>): string {
   return createHmac('sha256', SIGN_SECRET).update(`${a.trade_no}|${a.order_sn}|${a.amount_cents}|${a.channel}`).digest('hex').toUpperCase()
 }
 
 function openAttempt(payable: Payable, channel: PayChannel): Attempt {
   const base = { trade_no: channel === 2 ? nextId('wx') : nextId('ali'), order_sn: payable.order_sn, channel, amount_cents: payable.amount_cents }
-  const attempt: Attempt = { ...base, sign: signOf(base), created: formatTime(new Date()) }
+  const attempt: Attempt = { ...base, payer_id: payable.payer_id, sign: signOf(base), created: formatTime(new Date()) }
   attempts().byTradeNo.set(attempt.trade_no, attempt)
   return attempt
 }
@@ -114,14 +130,19 @@ export type NotifyResult = { ok: true; order_sn: string } | { ok: false; msg: st
 export function notifyPaid(tradeNo: string, sign: string): NotifyResult {
   const a = attempts().byTradeNo.get(tradeNo)
   if (!a || !sameSign(a.sign, sign)) return { ok: false, msg: '支付凭证无效' }
-  const found = findPayable(a.order_sn)
+  const found = findPayable(a.order_sn, a.payer_id)
   if (!found) return { ok: false, msg: '订单不存在' }
   const { payable, source } = found
+  if (payable.refusal) return { ok: false, msg: payable.refusal }
   if (payable.state === 'closed') return { ok: false, msg: '订单已关闭' }
+  // an order paid through another trade is not paid twice
+  const settledBy = attempts().settledBy.get(a.order_sn)
+  if (payable.state === 'paid' && settledBy !== undefined && settledBy !== a.trade_no) return { ok: false, msg: '订单已支付' }
   if (payable.state === 'unpaid') {
     // the order may have been repriced since this preparation: never settle a different amount
     if (payable.amount_cents !== a.amount_cents) return { ok: false, msg: '支付金额不符' }
-    source.settle(a.order_sn, a.channel)
+    attempts().settledBy.set(a.order_sn, a.trade_no)
+    source.settle(a.order_sn, a.channel, a.payer_id)
   }
   return { ok: true, order_sn: a.order_sn }
 }

@@ -36,3 +36,20 @@ export function checkSms(mobile: string, type: string, code: string, spend = tru
   if (spend) last.used = true
   return true
 }
+
+/** How long a passed bound-phone check (purpose "4") lets the account replace a credential. */
+export const PHONE_CHECK_MS = 10 * 60000
+
+const phoneChecks = defineSlice('phone-checks', () => ({ byAccount: new Map<number, number>() }))
+
+/** Marks that the account's holder just proved the bound phone. */
+export function markPhoneChecked(accountId: number): void {
+  phoneChecks().byAccount.set(accountId, Date.now())
+}
+
+/** Spends a fresh mark of a passed bound-phone check; false when there is none. */
+export function takePhoneCheck(accountId: number): boolean {
+  const at = phoneChecks().byAccount.get(accountId)
+  phoneChecks().byAccount.delete(accountId)
+  return at !== undefined && Date.now() - at <= PHONE_CHECK_MS
+}

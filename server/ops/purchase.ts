@@ -7,7 +7,7 @@ import { formatDay } from '../state'
 import { fuel, gradeOf, litres, markOrderPaid, openBuyOrder, priceAt, stationOf, yuan, type BuyOrder, type UserCoupon } from '../fuel'
 import { fitsQuota, quotaUsed, quotaView, setQuotaLimit } from '../purchase-quota'
 import { findByMobile } from '../accounts'
-import { alipayOrderString, attemptInfo, findPayable, notifyPaid, registerPayableSource, wxPayParams, type Payable } from '../purchase-pay'
+import { alipayOrderString, attemptInfo, findPayable, notifyPaid, payableSummary, registerPayableSource, wxPayParams, type Payable } from '../purchase-pay'
 import { ops } from '../../src/common/operations'
 
 const PAY_TYPE_NAME: Record<number, string> = { 1: '支付宝支付', 2: '微信支付' }
@@ -64,11 +64,12 @@ registerPayableSource({
 
 function preparePayment(ctx: OpContext, channel: 1 | 2): Reply {
   if (!ctx.user) return signInEnded()
-  const found = findPayable(ctx.params.order_sn ?? '')
+  const found = findPayable(ctx.params.order_sn ?? '', ctx.user.id)
   // a given user_id names the payer (a transfer's receiver); it must be the signed-in account
   const payer = ctx.params.user_id ? Number(ctx.params.user_id) : ctx.user.id
   if (!found || payer !== ctx.user.id || found.payable.payer_id !== ctx.user.id) return fail('订单不存在')
   const { payable } = found
+  if (payable.refusal) return fail(payable.refusal)
   if (payable.state === 'paid') return fail('订单已支付')
   if (payable.state === 'closed') return fail('订单已取消')
   if (payable.amount_cents <= 0) return fail('订单金额有误')
@@ -147,7 +148,12 @@ defineOperations({
   // the cashier's summary
   [ops.getPayOrderInfo.id]: (ctx) => {
     const r = ownOrder(ctx)
-    if ('reply' in r) return r.reply
+    if ('reply' in r) {
+      // orders of other kinds (a transfer's receiver) answer from their own source
+      const other = ctx.user ? payableSummary(ctx.params.order_sn ?? '', ctx.user.id) : undefined
+      if (other) return 'refusal' in other ? fail(String(other.refusal)) : ok(other)
+      return r.reply
+    }
     const o = r.order
     return ok({
       order_sn: o.order_sn,

@@ -2,8 +2,9 @@ import { ops } from '../../src/common/operations'
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, signInEnded, type Reply } from '../envelope'
 import { accounts, checkPassword, findByMobile, findById, hashPassword, openSession, userRecord, type Account } from '../accounts'
-import { checkSms, sendSms } from '../sms'
+import { checkSms, markPhoneChecked, sendSms } from '../sms'
 import { documents, PENDING_BINDING_MS, social } from '../signin-data'
+import { grantDrawPass } from '../draw-check'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
@@ -88,6 +89,10 @@ defineOperations({
     const type = params.type ?? ''
     if (type !== '4' && type !== '6') return fail('验证码类型错误')
     if (params.mobile !== user.mobile || !checkSms(user.mobile, type, params.code ?? '')) return fail('验证码错误')
+    // a passed check of the bound phone lets the holder replace a credential for a short while
+    if (type === '4') markPhoneChecked(user.id)
+    // a passed code of purpose "6" lets the holder create one draw order
+    if (type === '6') grantDrawPass(user.id)
     return ok([], '验证成功')
   },
 

@@ -8,6 +8,8 @@ export interface StoredFile {
   name: string
   type: string
   bytes: Uint8Array
+  /** the account that uploaded it, when signed in */
+  owner?: number
 }
 
 export const uploads = defineSlice('uploads', () => ({ files: new Map<string, StoredFile>(), nextId: 1 }))
@@ -17,7 +19,7 @@ const ALLOWED = /^image\/(png|jpe?g|gif|webp)$/
 
 defineOperations({
   // one file per request, field "file"
-  [ops.uploadImage.id]: async ({ files }) => {
+  [ops.uploadImage.id]: async ({ files, user }) => {
     const file = files[0]
     if (!file) return fail('请选择图片')
     if (!ALLOWED.test(file.type) || file.size > MAX_BYTES) return fail('图片格式或大小不符')
@@ -25,7 +27,7 @@ defineOperations({
     const id = store.nextId++
     const ext = file.type.split('/')[1].replace('jpeg', 'jpg')
     const name = `${id}.${ext}`
-    store.files.set(name, { id, name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    store.files.set(name, { id, name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()), owner: user?.id })
     return ok({ id, path: `/upload/${name}` })
   },
 })

@@ -253,10 +253,33 @@ export interface PageQueries {
   [routes.orderOrderdetailOrderDetail]: { order_sn: string; type: string }
   // bunker and orders
   [routes.tabCateOilbarrelDetails]: { drum_id: string; pageType: string }
+  // receiving transfers
+  [routes.tabHomeShopindexTransferPay]: { order_sn: string; pageType: string; userID: string }
+  [routes.orderOrderProcessPaySuccessTransfer]: { order_sn: string }
+  // drawing
+  [routes.orderExtractOilExtractOil]: { pageType: string; drum_id: string; oil_name: string; now_oil: string }
+  [routes.orderExtractOilExtractOilVerification]: { drawData: string }
+  [routes.orderExtractOilExtractOilVerificationCode]: { drawData: string }
+  [routes.orderExtractOilExtractOilSuccess]: { order_sn: string }
+  [routes.orderOrderdetailExtractionOrderDetail]: { order_sn: string; oextraction_state: string }
+  // sending fuel
+  [routes.orderExtractOilTransferOrder]: { oil_name: string; drum_id: string; now_oil: string }
+  [routes.orderExtractOilTransferMember]: { oil_name: string; drum_id: string; now_oil: string }
+  [routes.orderExtractOilTransferMemberCode]: { data: string }
+  [routes.orderExtractOilTransferSuccess]: { type: string }
+  [routes.indexSearchSearch]: { name: string }
+  // feedback and account cancellation
+  [routes.indexSettingAffirmCancelAccount]: { argument: string; reason: string }
+  [routes.indexSettingCancelLoading]: { reason: string }
+  [routes.indexSettingResult]: { success: string; title: string; order_sn: string }
   // station and account
   [routes.userOilSelectOilSelect]: { type: string }
   [routes.userOilSelectOilSelectChange]: { pageType: string }
   [routes.userUserAvatarCropping]: { rectWidth: string; rectHeight: string; fileType: string; myImgUrl: string }
+  // passwords
+  [routes.indexSettingModifyPasswordVerifyPhone]: { type: string }
+  // the SMS route's code is handed over in memory, never in the query
+  [routes.indexSettingChangePayPassword]: { modle: string; mobile: string }
 }
 
 export type QueryOf<R extends Route> = R extends keyof PageQueries ? PageQueries[R] : Record<string, never>

@@ -9,6 +9,13 @@ import { ordersOps } from './orders'
 import { stationOps } from './station'
 import { accountOps } from './account'
 import { paymentOps } from './payment'
+import { passwordsOps } from './passwords'
+import { licenceOps } from './licence'
+import { feedbackOps } from './feedback'
+import { cancellationOps } from './cancellation'
+import { drawOps } from './draw'
+import { transferOps } from './transfer'
+import { credentialsOps } from './credentials'
 
 export type { Operation, ParamsOfOp, ReplyOfOp } from './define'
 
@@ -22,6 +29,13 @@ export const ops = {
   ...stationOps,
   ...accountOps,
   ...paymentOps,
+  ...passwordsOps,
+  ...licenceOps,
+  ...feedbackOps,
+  ...cancellationOps,
+  ...drawOps,
+  ...transferOps,
+  ...credentialsOps,
 } as const
 
 export type OperationName = keyof typeof ops

@@ -19,7 +19,6 @@ function repeated(values: string[]): string[] {
 // shrink as handlers arrive (an entry that gains one fails below).
 const NOT_SERVED: readonly string[] = [
   'uploadVideo',
-  'isSetPay',
   'getWithdrawAccount',
   'getWithdrawDetail',
   'getMoneyFreeze',
