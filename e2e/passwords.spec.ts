@@ -163,6 +163,12 @@ test('without a draw password the draw verification sends to the set page, and a
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ mobile: BARREL_HOLDER, action: 'forgetDrawPassword' }).toString(),
   })
+  // drawing needs a certified licence: this holder's is certified for the flow
+  await fetch(`${standIn.url}/api${ops.bunkerTestControl.path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: BARREL_HOLDER, action: 'certify' }).toString(),
+  })
   await signInAs(app, standIn.url, BARREL_HOLDER)
   const token = await app.evaluate(() => localStorage.getItem('USER_TOKEN'))
   // a bunker barrel at a station without a fee due, as the draw form would hand it on

@@ -184,8 +184,8 @@ test('a full quota offers the membership upgrade, without a toast', async ({ app
   await expect(app.locator('.van-toast')).toBeHidden()
   await popup.getByRole('button', { name: '升级会员' }).click()
   await expect(popup).toBeHidden()
-  // the membership pages come later: the push fails harmlessly
-  expect((await paths(app)).at(-1)).toBe(CONFIRM)
+  // the upgrade is offered on the become-member page
+  await expect.poll(async () => (await paths(app)).at(-1)).toBe('pages/member/vip/vip/become')
 })
 
 test('double taps send one order and one payment preparation', async ({ app, standIn }) => {

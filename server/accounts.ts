@@ -55,9 +55,10 @@ export const accounts = defineSlice('accounts', () => ({
   list: [
     demo(1, '13800000001', '演示会员', 1, daysFromNow(200)),
     demo(2, '13800000002', '普通用户', 0, ''),
-    demo(3, '13800000003', '将到期会员', 1, daysFromNow(5)),
-    // receives the demo member's gifts
-    demo(4, '13800000004', '受赠会员', 2, daysFromNow(300)),
+    // its wallet holds the balance of the movements seeded in wallet.ts
+    { ...demo(3, '13800000003', '将到期会员', 1, daysFromNow(5)), user_money: '356.80' },
+    // receives the demo member's gifts; a business member, its company certified
+    { ...demo(4, '13800000004', '受赠会员', 2, daysFromNow(300)), is_company_certified: 1 },
   ] as Account[],
   nextId: 100,
   /** token -> account id */
@@ -84,9 +85,19 @@ export function accountOfToken(token: string | undefined): Account | undefined {
   return id === undefined ? undefined : findById(id)
 }
 
+/** Figures of the user record that other domains keep in their own state (the bunker, the quota, coupons). */
+export type RecordPart = (a: Account) => Record<string, unknown>
+const recordParts: RecordPart[] = []
+
+/** Adds fields to every user record; the account's own fields win over them. */
+export function addRecordPart(part: RecordPart): void {
+  recordParts.push(part)
+}
+
 /** The user record the app keeps (never the password hash). */
 export function userRecord(a: Account, token?: string): Record<string, unknown> {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { passwordHash, ...rest } = a
-  return { ...rest, _mobile: a.mobile, ...(token ? { user_token: token } : {}) }
+  const parts = Object.assign({}, ...recordParts.map((part) => part(a))) as Record<string, unknown>
+  return { ...parts, ...rest, _mobile: a.mobile, ...(token ? { user_token: token } : {}) }
 }

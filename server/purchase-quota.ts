@@ -12,15 +12,29 @@ export const quotas = defineSlice('purchase-quota', () => ({
   limits: new Map<number, number>(),
 }))
 
+/** The quota a member's level gives (the card held, the trade volume); told by the membership domain. */
+let levelQuota: (userId: number) => number | undefined = () => undefined
+
+export function setLevelQuota(fn: (userId: number) => number | undefined): void {
+  levelQuota = fn
+}
+
 export function quotaLimit(userId: number): number {
   const own = quotas().limits.get(userId)
   if (own !== undefined) return own
+  const byLevel = levelQuota(userId)
+  if (byLevel !== undefined) return byLevel
   const type = Number(findById(userId)?.user_type ?? 0)
   return QUOTA_BY_USER_TYPE[type] ?? 0
 }
 
 export function setQuotaLimit(userId: number, litresCenti: number): void {
   quotas().limits.set(userId, litresCenti)
+}
+
+/** Drops a quota set by hand, so the level's applies again (a membership was bought). */
+export function clearQuotaLimit(userId: number): void {
+  quotas().limits.delete(userId)
 }
 
 export function quotaUsed(userId: number): number {

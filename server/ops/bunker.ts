@@ -1,5 +1,6 @@
 // Bunker and orders: barrels, their details and change records, purchase and
-// draw orders, savings, newcomer gifts and the driving-licence status.
+// draw orders, savings and the driving-licence status (the newcomer gifts are
+// served with the coupons).
 import { ops } from '../../src/common/operations'
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, paged, signInEnded, type Reply } from '../envelope'
@@ -25,12 +26,6 @@ import {
 import '../bunker-seed'
 
 const TIPS = [{ title: '油桶到期后将转入超期保管，按天收取保管费' }, { title: '提油码在有效时间内使用，过期自动失效' }, { title: '转让与转赠需短信验证，请勿泄露验证码' }]
-
-const GIFT_COUPONS = [
-  { money: '20', name: '新人加油券', number: 2 },
-  { money: '10', name: '周末加油券', number: 3 },
-  { money: '5', name: '满减加油券', number: 4 },
-]
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -112,8 +107,6 @@ defineOperations({
       sweepExpiredBarrels(u.id)
       return ok(savingsOf(u.id, type))
     }),
-  // the coupons that come with joining
-  [ops.getVipGiftCoupons.id]: () => ok(GIFT_COUPONS),
   // only on a server started with --test: moves bunker state for browser flows
   [ops.bunkerTestControl.id]: (ctx) => (process.argv.includes('--test') ? testControl(ctx.params) : fail(`unknown operation ${ops.bunkerTestControl.id}`)),
 })

@@ -14,6 +14,7 @@ import { checkDrawPasswordAtDraw, hasDrawPass, takeDrawPass } from '../draw-chec
 import { DRAW_PAY_WINDOW_MS, makeDraw, releaseUnpaidOfBarrel, sweepUnpaidDraws, unpaidDrawsOf, unpaidView } from '../draw-orders'
 import '../draw-seed'
 import { drawCodeReply, drawDetailReply } from '../draw-detail'
+import { driverStatusOf } from '../bunker-licence'
 
 /** Litres as the form sends them: digits, at most one point, at most two decimals (a trailing point is allowed). */
 const LITRES = /^(\d{1,7})(?:\.(\d{0,2}))?$/
@@ -53,6 +54,8 @@ type Creation = 'any' | 'safekeeping'
 
 function create(ctx: OpContext, way: Creation): Reply {
   return signedIn(ctx, (user) => {
+    // the home tab's one-tap draw skips the app's licence gate
+    if (driverStatusOf(user.id) !== 1) return fail('您当前未绑定驾驶证，请先认证')
     if (!hasDrawPass(user.id)) return fail('请先完成提油验证')
     const barrel = ownBarrel(user, ctx.params.drum_id, way === 'safekeeping' ? 2 : undefined)
     if (!barrel) return fail('油桶不存在')

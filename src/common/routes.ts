@@ -272,10 +272,31 @@ export interface PageQueries {
   [routes.indexSettingAffirmCancelAccount]: { argument: string; reason: string }
   [routes.indexSettingCancelLoading]: { reason: string }
   [routes.indexSettingResult]: { success: string; title: string; order_sn: string }
+  // station onboarding
+  [routes.oilStationlnUploadDocuments]: { settled_id: string }
   // station and account
   [routes.userOilSelectOilSelect]: { type: string }
   [routes.userOilSelectOilSelectChange]: { pageType: string }
   [routes.userUserAvatarCropping]: { rectWidth: string; rectHeight: string; fileType: string; myImgUrl: string }
+  // message centre
+  [routes.serviceMessageMessageMessageList]: { id: string }
+  [routes.serviceMessageMessageMessageSystem]: { name: string }
+  [routes.serviceMessageMessageMessageDetail]: { id: string }
+  // invoices (`invoice` and `invoice_info` are JSON texts)
+  [routes.invoiceInvoiceApplyInvoice]: { order_sn: string; payable_money: string; status: string; type: string; invoice: string }
+  [routes.invoiceInvoiceApplyInvoiceSure]: { invoice_info: string }
+  [routes.invoiceInvoiceInvoiceInfo]: { order_sn: string; payable_money: string }
+  // wallet (the binding pages are opened with `id` 1, which they do not read)
+  [routes.walletWithdrawSuccess]: { type: string; money: string }
+  [routes.walletAlipayBind]: { id: string }
+  [routes.walletWechatBind]: { id: string }
+  [routes.walletCardBind]: { id: string }
+  // help centre
+  [routes.tabMyMyHelpDetail]: { title: string; id: string }
+  // memberships
+  [routes.memberVipVipRights]: { index: string; card_id: string }
+  [routes.memberVipPayVip]: { order_money: string; card_id: string }
+  [routes.memberVipPayVipSuccess]: { order_sn: string; card_id: string }
   // passwords
   [routes.indexSettingModifyPasswordVerifyPhone]: { type: string }
   // the SMS route's code is handed over in memory, never in the query

@@ -42,17 +42,6 @@ export const frameOps = area({
   uploadImage: op<Record<string, never>, StoredUpload>('6226f5a1ed4f1'),
   uploadVideo: op<Record<string, never>, StoredUpload>('5fc615f7da92b'),
   isSetPay: op<Open>('5f64a4d364b44'),
-  getWithdrawAccount: op<Open>('5d7b9bd1c7d7c'),
-  getWithdrawDetail: op<Open>('5ff5675a0bb6e'),
-  getMoneyFreeze: op<Open>('5ff58181dfd63'),
-  /** default of the build setting VITE_INVOICE_UPDATE_PATH */
-  invoiceUpdate: op<Open>('5f6d9b2c1a3e8'),
-  getOperationGetSystemMsgList: op<Open>('5cc56966e9287'),
-  postOperationDelSystemMsg: op<Open>('5cc56bffbfe7a'),
-  /** default of the build setting VITE_PLATFORM_MESSAGE_PATH */
-  postPlatfromMessage: op<Open>('5f6d9b2c1a3e9'),
-  postUserSet_client_id: op<Open>('5d8b062aefc08'),
-  postUserSigninDetail: op<Open>('5d78c19d31461'),
   /** the stand-in's test control (only with --test): sets what the update check and the groups answer */
   frameServicesControl: op<{ target: string } & Record<string, string>, unknown>('e0f1a2b3c4d5e'),
   /** a settings group by its code ('order', 'user') */

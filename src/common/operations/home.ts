@@ -86,8 +86,8 @@ export const homeOps = area({
   getCouponPopupState: op<Record<string, never>, { is_first_open?: Flag }>('628c9e92d6ef2'),
   getNewUserCoupons: op<Record<string, never>, GiftCoupon[]>('628c9d1bbad62'),
   closeCouponPopup: op<Record<string, never>, null>('628c9ed0c03de'),
-  /** the coupons that come with joining (the newcomer page; served with the bunker's operations) */
-  getVipGiftCoupons: op<Record<string, never>, GiftCoupon[]>('6278b7cd528c5'),
+  /** the coupons that come with joining; with `vipcard_id`, those of that card (served with the membership's operations) */
+  getVipGiftCoupons: op<{ vipcard_id?: string | number }, GiftCoupon[]>('6278b7cd528c5'),
   /** GCJ-02 "lng,lat" to region names (the stand-in's geocoder for development and tests) */
   reverseGeocode: op<{ location: string }, PlaceNames>('6278e0c4a1b3f'),
 })

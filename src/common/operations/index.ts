@@ -1,6 +1,7 @@
 // Every server operation, once. An area that adds operations adds its file here.
 import type { Operation } from './define'
 import { frameOps } from './frame'
+import { invoiceOps } from './invoice'
 import { signInOps } from './signIn'
 import { homeOps } from './home'
 import { purchaseOps } from './purchase'
@@ -8,6 +9,8 @@ import { bunkerOps } from './bunker'
 import { ordersOps } from './orders'
 import { stationOps } from './station'
 import { accountOps } from './account'
+import { helpOps } from './help'
+import { inviteOps } from './invite'
 import { paymentOps } from './payment'
 import { passwordsOps } from './passwords'
 import { licenceOps } from './licence'
@@ -16,11 +19,19 @@ import { cancellationOps } from './cancellation'
 import { drawOps } from './draw'
 import { transferOps } from './transfer'
 import { credentialsOps } from './credentials'
+import { companyOps } from './company'
+import { onboardingOps } from './onboarding'
+import { membershipOps } from './membership'
+import { couponsOps } from './coupons'
+import { messagesOps } from './messages'
+import { storefrontOps } from './storefront'
+import { walletOps } from './wallet'
 
 export type { Operation, ParamsOfOp, ReplyOfOp } from './define'
 
 export const ops = {
   ...frameOps,
+  ...invoiceOps,
   ...signInOps,
   ...homeOps,
   ...purchaseOps,
@@ -28,6 +39,8 @@ export const ops = {
   ...ordersOps,
   ...stationOps,
   ...accountOps,
+  ...helpOps,
+  ...inviteOps,
   ...paymentOps,
   ...passwordsOps,
   ...licenceOps,
@@ -36,6 +49,13 @@ export const ops = {
   ...drawOps,
   ...transferOps,
   ...credentialsOps,
+  ...companyOps,
+  ...onboardingOps,
+  ...membershipOps,
+  ...couponsOps,
+  ...messagesOps,
+  ...storefrontOps,
+  ...walletOps,
 } as const
 
 export type OperationName = keyof typeof ops

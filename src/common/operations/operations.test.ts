@@ -19,15 +19,6 @@ function repeated(values: string[]): string[] {
 // shrink as handlers arrive (an entry that gains one fails below).
 const NOT_SERVED: readonly string[] = [
   'uploadVideo',
-  'getWithdrawAccount',
-  'getWithdrawDetail',
-  'getMoneyFreeze',
-  'invoiceUpdate',
-  'getOperationGetSystemMsgList',
-  'postOperationDelSystemMsg',
-  'postPlatfromMessage',
-  'postUserSet_client_id',
-  'postUserSigninDetail',
 ]
 
 describe('the operation contract', () => {

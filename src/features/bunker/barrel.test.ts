@@ -52,6 +52,10 @@ describe('licence gate', () => {
     ['0', true],
     [1, false],
     ['1', false],
+    [null, true],
+    [2, true],
+    ['abc', true],
+    [' 1 ', false],
   ])('status %s blocks: %s', (status, blocks) => {
     expect(licenceBlocks(status)).toBe(blocks)
   })

@@ -33,9 +33,9 @@ export function priceDelta(deficitStatus: unknown, saveUnitPrice: unknown): { ki
   return undefined
 }
 
-/** The gate holds while no licence status came or it is 0 (number or text). */
+/** Only a certified licence (1, number or text) opens the gate; no status yet, 0 or anything else holds it. */
 export function licenceBlocks(status: unknown): boolean {
-  return status === undefined || status === null || status === '' || flagIs(status, 0)
+  return !flagIs(status, 1)
 }
 
 export type DetailButtons = 'transfer-and-draw' | 'draw' | 'none'

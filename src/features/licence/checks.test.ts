@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { NOT_RECOGNISED, NO_PHOTO, PLACEHOLDER_PHOTO, licenceView, submitCheck, type LicenceForm } from './checks'
 
-const full: LicenceForm = { photo: '/upload/1.jpg', driverName: '张建国', driverSex: '男', driverCardCode: '430102198503156214', driverClass: 'A2' }
+const full: LicenceForm = { fileId: '7', driverName: '张建国', driverSex: '男', driverCardCode: '430102198503156214', driverClass: 'A2' }
 
 describe('the submit checks', () => {
   it.each<[string, Partial<LicenceForm>, string | undefined]>([
-    ['no photo, nothing else either', { photo: '', driverName: '', driverSex: '', driverCardCode: '', driverClass: '' }, NO_PHOTO],
-    ['no photo but every value', { photo: '' }, NO_PHOTO],
+    ['no photo, nothing else either', { fileId: '', driverName: '', driverSex: '', driverCardCode: '', driverClass: '' }, NO_PHOTO],
+    ['no photo but every value', { fileId: '' }, NO_PHOTO],
     ['a photo without a name', { driverName: '' }, NOT_RECOGNISED],
     ['a photo without a sex', { driverSex: '' }, NOT_RECOGNISED],
     ['a photo without a class', { driverClass: '' }, NOT_RECOGNISED],
@@ -18,7 +18,7 @@ describe('the submit checks', () => {
   })
 
   it('stops at the photo before it looks at the values', () => {
-    expect(submitCheck({ ...full, photo: '', driverName: '' })).toBe('请上传驾驶证图片')
+    expect(submitCheck({ ...full, fileId: '', driverName: '' })).toBe('请上传驾驶证图片')
     expect(NOT_RECOGNISED).toBe('识别失败，请重新上传驾驶证图片')
   })
 })

@@ -3,8 +3,8 @@
 import { flagIs } from '@/common/app-config'
 
 export interface LicenceForm {
-  /** the photo address shown */
-  photo: string
+  /** the file id of the photo uploaded during this visit (a stored photo has none to send) */
+  fileId: string
   driverName: string
   driverSex: string
   driverCardCode: string
@@ -16,7 +16,7 @@ export const NOT_RECOGNISED = '识别失败，请重新上传驾驶证图片'
 
 /** The toast of the first check that fails, or undefined when the form may be sent. */
 export function submitCheck(form: LicenceForm): string | undefined {
-  if (!form.photo) return NO_PHOTO
+  if (!form.fileId) return NO_PHOTO
   // the four values only come from recognition: one missing means the photo was not read
   for (const value of [form.driverName, form.driverSex, form.driverClass, form.driverCardCode]) if (!value) return NOT_RECOGNISED
   return undefined

@@ -1,26 +1,24 @@
 // The driving-licence page: the stored licence and its status, a new photo through
 // the chooser, the cropper and the upload, its recognition, and the submission.
 import { computed, reactive, ref } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
 import { apiPost, isOk } from '@/common/api'
 import { shown } from '@/common/display'
 import { message } from '@/common/message'
 import { ops } from '@/common/operations'
 import { router } from '@/common/router'
-import { routes } from '@/common/routes'
-import { UploadImage, type UploadedImage } from '@/common/upload'
+import type { UploadedImage } from '@/common/upload'
 import { usePageInstance } from '@/framework/lifecycle'
 import { currentPage } from '@/framework/runtime'
 import { STALE, latestWins } from '@/kit/latest'
-import { pickImages } from '@/platform/image-picker'
+import { usePhotoUpload, type CropFrame } from '@/kit/photo-upload'
 import { licenceView, submitCheck } from './checks'
 
 const FIELD_NAMES = ['driverName', 'driverSex', 'driverCardCode', 'driverClass'] as const
 type FieldName = (typeof FIELD_NAMES)[number]
 export type LicenceValues = Record<FieldName, string>
 
-/** The crop frame of a licence photo, as the cropper takes it. */
-export const LICENCE_FRAME = { rectWidth: 300, rectHeight: 200, fileType: '"jpg"' } as const
+/** The crop frame of a licence photo. */
+export const LICENCE_FRAME: CropFrame = { rectWidth: 300, rectHeight: 200 }
 export const BACK_DELAY_MS = 1000
 
 function record(data: unknown): Record<string, unknown> | undefined {
@@ -41,13 +39,10 @@ export function useLicence() {
   const storedLoad = latestWins()
   const statusLoad = latestWins()
   const recognition = latestWins()
-  // photos handed over by the cropper during this visit; each upload knows its number
+  // photos handed over by the cropper during this visit
   let photos = 0
-  let uploading = 0
-  // a second tap while the chooser is open would open another
-  let picking = false
-  // the cropper on top was opened by this page: only its answer is this page's photo
-  let cropperOpen = false
+  // the values shown before the newest photo's upload began, back in place should it fail
+  let before: LicenceValues | undefined
   let submitting = false
   let leaving = false
   let disposed = false
@@ -56,6 +51,26 @@ export function useLicence() {
   function setFields(values: Record<string, unknown> | undefined): void {
     for (const k of FIELD_NAMES) fields[k] = shown(values?.[k])
   }
+
+  const upload = usePhotoUpload<'licence'>({
+    // the values shown belong to the photo before: never let them travel with the new one
+    started: () => {
+      photos += 1
+      before = { ...fields }
+      setFields(undefined)
+    },
+    stored: (_slot, image: UploadedImage) => {
+      before = undefined
+      photo.value = image.path
+      fileId.value = String(image.id)
+      void discernCar()
+    },
+    // the photo and its file id stay as they were: so do their values
+    failed: () => {
+      if (before) setFields(before)
+      before = undefined
+    },
+  })
 
   /** The stored licence. Once a photo was taken during this visit it is newer than anything stored. */
   async function getDriverInfo(): Promise<void> {
@@ -76,52 +91,13 @@ export function useLicence() {
 
   /** Both loads of a show, sent together. */
   function load(): void {
-    // shown again: a cropper this page opened has closed, with its answer already heard
-    cropperOpen = false
     void getDriverInfo()
     void getDriver()
   }
 
   async function picCut(): Promise<void> {
-    if (!view.value.photoTappable || picking) return
-    picking = true
-    try {
-      const [path] = await pickImages({ count: 1, sourceType: ['album', 'camera'] })
-      if (!path || disposed) return
-      cropperOpen = true
-      if (!(await router.navigateTo({ url: routes.userUserAvatarCropping, params: { ...LICENCE_FRAME, myImgUrl: path } }))) cropperOpen = false
-    } finally {
-      picking = false
-    }
-  }
-
-  function startLoading(): void {
-    uploading += 1
-    showLoadingToast({ duration: 0, forbidClick: true })
-  }
-
-  function endLoading(): void {
-    if (uploading === 0) return
-    uploading -= 1
-    if (uploading === 0 && !disposed) closeToast()
-  }
-
-  /** The cropped photo from the cropper: upload it, show it, recognise it. */
-  async function uploadDriverImg(path: string): Promise<void> {
-    if (!path || disposed || !cropperOpen) return
-    cropperOpen = false
-    const mine = ++photos
-    startLoading()
-    await UploadImage([path], {
-      complete: (images: UploadedImage[]) => {
-        endLoading()
-        // a newer photo is on its way; the upload service has told the user of a failure
-        if (mine !== photos || disposed || !images[0]) return
-        photo.value = images[0].path
-        fileId.value = String(images[0].id)
-        void discernCar()
-      },
-    })
+    if (!view.value.photoTappable) return
+    await upload.pick('licence', LICENCE_FRAME)
   }
 
   async function discernCar(): Promise<void> {
@@ -134,9 +110,9 @@ export function useLicence() {
   }
 
   async function submitBtn(): Promise<void> {
-    // while a new photo is being read, the values shown still belong to the one before
-    if (submitting || leaving || recognition.pending) return
-    const failed = submitCheck({ photo: photo.value, ...fields })
+    // while a new photo is on its way or being read, there is nothing of it to send yet
+    if (submitting || leaving || upload.running.value > 0 || recognition.pending) return
+    const failed = submitCheck({ fileId: fileId.value, ...fields })
     if (failed) {
       message.info(failed)
       return
@@ -158,14 +134,13 @@ export function useLicence() {
     }, BACK_DELAY_MS)
   }
 
-  /** On unload: no late answer touches the page, and the loading indicator does not outlive it. */
+  /** On unload: no late answer touches the page. */
   function dispose(): void {
     if (backTimer !== undefined) clearTimeout(backTimer)
     backTimer = undefined
-    if (uploading > 0) closeToast()
-    uploading = 0
+    upload.dispose()
     disposed = true
   }
 
-  return { photo, fileId, fields, status, view, load, getDriverInfo, getDriver, picCut, uploadDriverImg, discernCar, submitBtn, dispose }
+  return { photo, fileId, fields, status, view, load, getDriverInfo, getDriver, picCut, discernCar, submitBtn, dispose }
 }

@@ -183,7 +183,7 @@ describe('driving-licence page', () => {
     expect(stack().map((p) => p.path)).toEqual([routes.tabCateCateThree.slice(1)])
   })
 
-  it('a refused recognition shows its message; the new photo stays and the fields keep their values', async () => {
+  it('a refused recognition shows its message; the new photo stays and its fields stay empty', async () => {
     server.answer('recognizeDriverLicense', () => refused('未识别到驾驶证'))
     await open()
     await takePhoto()
@@ -195,27 +195,60 @@ describe('driving-licence page', () => {
     expect(toasts().at(-1)).toBe('识别失败，请重新上传驾驶证图片')
     expect(server.callsTo('submitDriverLicense')).toHaveLength(0)
 
-    // a second photo that is read, then a third that is not: the values of the second stay
+    // a second photo that is read, then a third that is not: the second person's values never go with the third photo
     server.answer('recognizeDriverLicense', () => ok(READ))
     await takePhoto('/local/cropped-2.jpg')
     await uploads[1].complete([{ path: '/upload/8.jpg', id: 8 }])
+    expect(values()).toEqual(['张建国', '男', '430102198503156214', 'A2'])
     server.answer('recognizeDriverLicense', () => refused('图片模糊'))
     await takePhoto('/local/cropped-3.jpg')
+    // cleared as soon as the new upload starts
+    expect(values()).toEqual(['', '', '', ''])
     await uploads[2].complete([{ path: '/upload/9.jpg', id: 9 }])
     expect(photoSrc()).toBe('/upload/9.jpg')
-    expect(values()).toEqual(['张建国', '男', '430102198503156214', 'A2'])
+    expect(values()).toEqual(['', '', '', ''])
     await submitButton().trigger('click')
     await flushPromises()
-    expect(server.sent('submitDriverLicense')).toEqual([{ driverImg: '9', ...READ }])
+    expect(toasts().at(-1)).toBe('识别失败，请重新上传驾驶证图片')
+    expect(server.callsTo('submitDriverLicense')).toHaveLength(0)
+  })
+
+  it('ignores "确定提交" from the start of an upload until its recognition answers', async () => {
+    await open()
+    await takePhoto()
+    await uploads[0].complete([{ path: '/upload/7.jpg', id: 7 }])
+    server.hold('recognizeDriverLicense')
+    await takePhoto('/local/cropped-2.jpg')
+    await submitButton().trigger('click')
+    await uploads[1].complete([{ path: '/upload/8.jpg', id: 8 }])
+    await submitButton().trigger('click')
+    expect(server.callsTo('submitDriverLicense')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    await server.heldOf('recognizeDriverLicense')[0].answer(ok(READ))
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(server.sent('submitDriverLicense')).toEqual([{ driverImg: '8', ...READ }])
+  })
+
+  it('a stored photo at status 0 is not sent without a new one: "请上传驾驶证图片"', async () => {
+    server.answer('getDriverLicenseInfo', () => ok(STORED))
+    await open()
+    expect(photoSrc()).toBe('/upload/3.jpg')
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['请上传驾驶证图片'])
+    expect(server.callsTo('submitDriverLicense')).toHaveLength(0)
   })
 
   it('a failed upload ends the indicator and changes nothing', async () => {
     server.answer('getDriverLicenseInfo', () => ok(STORED))
     await open()
     await takePhoto()
+    expect(values()).toEqual(['', '', '', ''])
     await uploads[0].complete([])
     expect(closeToast).toHaveBeenCalledTimes(1)
     expect(photoSrc()).toBe('/upload/3.jpg')
+    expect(values()).toEqual(['李秀英', '女', '430104199107222840', 'C1'])
     expect(server.callsTo('recognizeDriverLicense')).toHaveLength(0)
   })
 
