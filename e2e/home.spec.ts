@@ -90,7 +90,7 @@ test('a membership about to end offers renewal, and "继续购买" goes on to th
   await renew.evaluate((el) => Promise.all((el.closest('.van-popup') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)))
   await app.screenshot({ path: test.info().outputPath('home-renew-popup.png') })
   // the gate works on what the page holds: it asks the server nothing
-  expect(requests.filter((u) => u.includes('/api/'))).toEqual([])
+  expect(requests.filter((u) => u.includes('/api/') && !u.endsWith(ops.publicUpdateAPP.path))).toEqual([])
   await renew.getByRole('button', { name: '继续购买' }).click()
   await expect(renew).toBeHidden()
   await expect.poll(async () => (await stackOf(app)).at(-1)?.path).toBe(CONFIRM)

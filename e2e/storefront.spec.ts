@@ -6,11 +6,12 @@ const MEMBER = '13800000001'
 const launch = (app: Page, url: string, path: string) => app.goto(`${url}/?path=/${path}&goods_id=1&activity_id=2&sku_id=3&bargain_id=4`)
 const host = (app: Page, path: string) => app.locator(`[data-page="${path}"]`)
 
-/** Server calls made from now on. */
+/** Server calls made from now on, leaving out the app's own update check, which runs after start-up at its own time. */
 function apiCalls(app: Page): string[] {
   const calls: string[] = []
   app.on('request', (r) => {
-    if (r.url().includes('/api/')) calls.push(new URL(r.url()).pathname)
+    const path = new URL(r.url()).pathname
+    if (r.url().includes('/api/') && path !== `/api${ops.publicUpdateAPP.path}`) calls.push(path)
   })
   return calls
 }
