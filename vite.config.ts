@@ -1,10 +1,34 @@
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 const standInPort = Number(process.env.STAND_IN_PORT || 8787)
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name)
+    return e.isDirectory() ? vueFiles(p) : e.name.endsWith('.vue') ? [p] : []
+  })
+}
+
+// The Vant components (and their styles) are imported by the auto-import transform, which the dev
+// server's dependency scan never sees; without listing them it discovers them on the first visit of
+// each page and reloads the app ("Outdated Optimize Dep").
+function vantDeps(): string[] {
+  const dirs = new Set<string>()
+  for (const file of vueFiles(join(root, 'src'))) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/<(?:van-([a-z-]+)|Van([A-Z][A-Za-z]*))[\s/>]/g)) {
+      dirs.add(m[1] ?? m[2].replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase())
+    }
+  }
+  const styles = [...dirs].sort().filter((d) => existsSync(join(root, 'node_modules/vant/es', d, 'style/index.mjs')))
+  return ['vant', 'vant/es', ...styles.map((d) => `vant/es/${d}/style/index`)]
+}
 
 export default defineConfig({
   plugins: [
@@ -21,6 +45,13 @@ export default defineConfig({
       '/upload': `http://127.0.0.1:${standInPort}`,
       '/wechatImage': `http://127.0.0.1:${standInPort}`,
     },
+  },
+  // DEV_CACHE_DIR lets a check start the dev server on an empty dependency cache.
+  cacheDir: process.env.DEV_CACHE_DIR || 'node_modules/.vite',
+  optimizeDeps: {
+    // every source file, so that lazily opened pages' imports are known before the first visit
+    entries: ['index.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts', '!src/**/*.d.ts', '!src/test/**', '!src/test-setup.ts'],
+    include: vantDeps(),
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn() }))
 import { showDialog, showToast } from 'vant'
-import { debounce, message, showModal, throttle } from './message'
+import { confirmModal, debounce, message, showModal, throttle } from './message'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -32,6 +32,45 @@ describe('showModal', () => {
     await vi.runAllTimersAsync()
     expect(success).toHaveBeenCalledWith(result)
     expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ showCancelButton: false, title: '提示' }))
+  })
+})
+
+describe('showModal while another dialog is up', () => {
+  // each shown dialog waits until the test closes it
+  let closers: ((confirmed: boolean) => void)[]
+  beforeEach(() => {
+    closers = []
+    vi.mocked(showDialog).mockReset()
+    vi.mocked(showDialog).mockImplementation(
+      () => new Promise((resolve, reject) => closers.push((c) => (c ? resolve('confirm') : reject('cancel')))) as never,
+    )
+  })
+
+  it.each([
+    ['confirm, then cancel', [true, false]],
+    ['cancel, then confirm', [false, true]],
+    ['three in a row, all confirmed', [true, true, true]],
+  ])('%s: every caller hears exactly its own answer, in order', async (_case, answers) => {
+    const heard: string[][] = answers.map(() => [])
+    answers.forEach((_a, i) => showModal({ title: `t${i}`, success: (r) => heard[i]!.push(r.confirm ? 'confirm' : 'cancel') }))
+    // only the first is on screen; the others wait for it
+    expect(showDialog).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < answers.length; i++) {
+      expect(vi.mocked(showDialog).mock.calls[i]![0]).toMatchObject({ title: `t${i}` })
+      closers[i]!(answers[i]!)
+      await vi.runAllTimersAsync()
+    }
+    expect(heard).toEqual(answers.map((a) => [a ? 'confirm' : 'cancel']))
+    expect(showDialog).toHaveBeenCalledTimes(answers.length)
+  })
+
+  it('confirmModal waits its turn behind a dialog already up', async () => {
+    showModal({})
+    const choice = confirmModal({ title: 'second' })
+    closers[0]!(false)
+    await vi.runAllTimersAsync()
+    closers[1]!(true)
+    await expect(choice).resolves.toBe(true)
   })
 })
 

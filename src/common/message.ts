@@ -38,20 +38,52 @@ export interface ModalRequest {
   success?: (res: { confirm: boolean; cancel: boolean }) => void
 }
 
-/** A modal dialog; `success` reports which button closed it. */
+// The UI kit has one dialog instance: opening a second one while the first is up would
+// swap its callback and the first caller would never hear back. So dialogs wait in line.
+const modalQueue: ModalRequest[] = []
+let modalOpen = false
+
+function openNextModal(): void {
+  const req = modalQueue.shift()
+  if (!req) {
+    modalOpen = false
+    return
+  }
+  modalOpen = true
+  const answer = (confirm: boolean) => {
+    try {
+      req.success?.({ confirm, cancel: !confirm })
+    } finally {
+      openNextModal()
+    }
+  }
+  let shown: Promise<unknown>
+  try {
+    shown = showDialog({
+      title: req.title,
+      message: req.content,
+      confirmButtonText: req.confirmText ?? '确定',
+      cancelButtonText: req.cancelText ?? '取消',
+      confirmButtonColor: req.confirmColor,
+      cancelButtonColor: req.cancelColor,
+      showCancelButton: req.showCancel !== false,
+      allowHtml: false,
+      // a dialog closed by a history step would never answer its caller and would hold the queue
+      closeOnPopstate: false,
+    })
+  } catch {
+    shown = Promise.reject(new Error('dialog'))
+  }
+  void Promise.resolve(shown).then(
+    () => answer(true),
+    () => answer(false),
+  )
+}
+
+/** A modal dialog; `success` reports which button closed it. One opened while another is up waits for it. */
 export function showModal(req: ModalRequest): void {
-  void showDialog({
-    title: req.title,
-    message: req.content,
-    confirmButtonText: req.confirmText ?? '确定',
-    cancelButtonText: req.cancelText ?? '取消',
-    confirmButtonColor: req.confirmColor,
-    cancelButtonColor: req.cancelColor,
-    showCancelButton: req.showCancel !== false,
-    allowHtml: false,
-  })
-    .then(() => req.success?.({ confirm: true, cancel: false }))
-    .catch(() => req.success?.({ confirm: false, cancel: true }))
+  modalQueue.push(req)
+  if (!modalOpen) openNextModal()
 }
 
 /** The same dialog as a choice: resolves true on confirm, false on cancel. */
@@ -108,6 +140,8 @@ export function debounce(fn: () => void, wait = 500, immediate = false): void {
 }
 
 export function resetTimingForTests(): void {
+  modalQueue.length = 0
+  modalOpen = false
   if (throttleTimer) clearTimeout(throttleTimer)
   if (debounceTimer) clearTimeout(debounceTimer)
   throttleTimer = undefined

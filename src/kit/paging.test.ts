@@ -162,6 +162,23 @@ describe('usePagingList', () => {
     expect(calls[2]!.params.page).toBe(2)
   })
 
+  it.each([
+    ['refused', { code: 0, msg: '' } as Reply],
+    ['unanswered', undefined],
+  ])('a %s first page ends the initial load, so the list-end view stops spinning; a retry can still fill it', async (_case, reply) => {
+    const l = list()
+    void l.reload()
+    expect(l.endView.value.isLoadInit).toBe(false)
+    await calls[0]!.answer(reply)
+    // the view stops spinning, but does not claim the list is empty: nothing was said about its rows
+    expect(l.endView.value).toEqual({ isLoadInit: true, pagingListNoListData: false, listDataLength: 0, pagingListLoadedAll: false })
+    expect(l.footer.value).toBe('more')
+    void l.loadMore()
+    expect(calls[1]!.params.page).toBe(1)
+    await calls[1]!.answer(ok(rowsOf(1, 2), 2))
+    expect([l.rows.value.length, l.isEmpty.value, l.footer.value]).toEqual([2, false, 'noMore'])
+  })
+
   it('ignores answers that arrive after its owner is gone', async () => {
     const scope = effectScope()
     const l = scope.run(() => usePagingList<Row>({ endpoint: LIST, loadOnOpen: false }))!
@@ -295,6 +312,13 @@ describe('PagingListMixin', () => {
     expect(calls[2]!.params.page).toBe(1)
     await calls[2]!.answer(ok([], 0))
     expect([m.listDataLength.value, m.pagingListNoListData.value]).toEqual([0, true])
+  })
+
+  it('a refused first page ends isLoadInit without claiming the list is empty', async () => {
+    const m = mixin()
+    void m.pagingListGetLists()
+    await calls[0]!.answer({ code: 0, msg: '系统繁忙' })
+    expect([m.isLoadInit.value, m.pagingListNoListData.value, m.footer.value]).toEqual([true, false, 'more'])
   })
 
   it.each([

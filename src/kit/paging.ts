@@ -59,6 +59,8 @@ export interface PagingList<T, K = unknown> {
   page: Ref<number>
   /** an answer with rows (or none) has arrived since the list was created */
   isLoadInit: Ref<boolean>
+  /** the first request has ended, whatever came back (rows, a refusal, nothing): the list-end view's `isLoadInit` */
+  loadEnded: Ref<boolean>
   /** true only once the first answer came with no rows */
   isEmpty: ComputedRef<boolean>
   loadedAll: ComputedRef<boolean>
@@ -88,6 +90,7 @@ export function usePagingList<T = Record<string, unknown>, K = unknown>(options:
   const shownTag = shallowRef<K>()
   const page = ref(1)
   const isLoadInit = ref(false)
+  const loadEnded = ref(false)
   // every request goes through it: a reload makes the answer of any page still out stale
   const latest = latestWins()
   let requestedTag: K | undefined
@@ -100,7 +103,7 @@ export function usePagingList<T = Record<string, unknown>, K = unknown>(options:
     pagingListLoadedAll: loadedAll.value,
     pagingListNoListData: isEmpty.value,
     listDataLength: rows.value.length,
-    isLoadInit: isLoadInit.value,
+    isLoadInit: loadEnded.value,
   }))
 
   function send(path: PagingEndpoint, body: Params): Promise<ApiReply<PageReply<T>> | undefined> {
@@ -124,7 +127,9 @@ export function usePagingList<T = Record<string, unknown>, K = unknown>(options:
     if (disposed || reply === STALE) return
 
     if (!reply || !isOk(reply)) {
-      // the list stays as it was; the footer offers "more" again so the user can retry
+      // the list stays as it was; the footer offers "more" again so the user can retry.
+      // The first load is over all the same, or the list-end view would spin for good.
+      loadEnded.value = true
       status.value = 'error'
       failure.value = reply ? 'refused' : 'unanswered'
       if (reply) answered.value = true
@@ -134,6 +139,7 @@ export function usePagingList<T = Record<string, unknown>, K = unknown>(options:
     const data = reply.data
     const got: T[] = Array.isArray(data?.data) ? data.data : []
     isLoadInit.value = true
+    loadEnded.value = true
     answered.value = true
     failure.value = undefined
     if (pageNo === 1) shownTag.value = tag
@@ -171,6 +177,7 @@ export function usePagingList<T = Record<string, unknown>, K = unknown>(options:
     failure.value = undefined
     answered.value = false
     isLoadInit.value = false
+    loadEnded.value = false
   }
 
   if (getCurrentScope()) {
@@ -188,7 +195,7 @@ export function usePagingList<T = Record<string, unknown>, K = unknown>(options:
     void reload()
   }
 
-  return { rows, total, status, failure, answered, shownTag, page, isLoadInit, isEmpty, loadedAll, footer, endView, reload, loadMore, clear }
+  return { rows, total, status, failure, answered, shownTag, page, isLoadInit, loadEnded, isEmpty, loadedAll, footer, endView, reload, loadMore, clear }
 }
 
 /** What a page configures on the paging mixin, under the names the list pages use. */
@@ -212,6 +219,7 @@ export interface PagingListMixinMembers<T> {
   pagingListLoadedAll: ComputedRef<boolean>
   pagingListNoListData: ComputedRef<boolean>
   listDataLength: ComputedRef<number>
+  /** the first request has ended, whatever its answer, so the list-end view stops its spinner */
   isLoadInit: Ref<boolean>
   /** the list footer's state */
   footer: ComputedRef<FooterStatus>
@@ -235,7 +243,7 @@ export function PagingListMixin<T = Record<string, unknown>>(config: PagingListM
     pagingListLoadedAll: list.loadedAll,
     pagingListNoListData: list.isEmpty,
     listDataLength: computed(() => list.rows.value.length),
-    isLoadInit: list.isLoadInit,
+    isLoadInit: list.loadEnded,
     footer: list.footer,
   }
 }

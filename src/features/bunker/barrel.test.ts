@@ -65,9 +65,10 @@ describe('barrel-details buttons', () => {
   it.each([
     [1, 1, 'transfer-and-draw'],
     [1, '1', 'transfer-and-draw'],
-    [1, 0, 'none'],
-    [1, '', 'none'],
-    [1, undefined, 'none'],
+    [1, 0, 'draw'],
+    [1, '', 'draw'],
+    [1, undefined, 'draw'],
+    [1, 2, 'draw'],
     [2, 1, 'draw'],
     [2, 0, 'draw'],
     [2, undefined, 'draw'],

@@ -40,10 +40,12 @@ export function licenceBlocks(status: unknown): boolean {
 
 export type DetailButtons = 'transfer-and-draw' | 'draw' | 'none'
 
-/** A bunker barrel offers "转让" and "提取" only while transfers are on; a safekeeping barrel always one "提取". */
+/**
+ * Every barrel can be drawn from ("提取"), whatever the switch: a barrel just bought lands
+ * here to be drawn. Only a bunker barrel adds "转让", and only while transfers are on.
+ */
 export function detailButtons(kind: BarrelKind, transferStatus: unknown): DetailButtons {
-  if (kind === 2) return 'draw'
-  return flagIs(transferStatus, 1) ? 'transfer-and-draw' : 'none'
+  return kind === 1 && flagIs(transferStatus, 1) ? 'transfer-and-draw' : 'draw'
 }
 
 export function kindOfPageType(pageType: unknown): BarrelKind {

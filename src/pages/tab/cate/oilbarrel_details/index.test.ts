@@ -64,12 +64,14 @@ describe('barrel details', () => {
   it.each([
     ['1', 1, ['转让', '提取']],
     ['1', '1', ['转让', '提取']],
-    ['1', 0, []],
-    ['1', '', []],
+    ['1', 0, ['提取']],
+    ['1', '', ['提取']],
+    ['1', 'refused', ['提取']],
     ['2', 1, ['提取']],
     ['2', 0, ['提取']],
+    ['2', 'refused', ['提取']],
   ])('pageType %s with transfer switch %j shows %j', async (pageType, transfer, shown) => {
-    server.answer('getConfigSet', () => ok({ transfer_status: transfer }))
+    server.answer('getConfigSet', () => (transfer === 'refused' ? refused('') : ok({ transfer_status: transfer })))
     await open(`drum_id=7&pageType=${pageType}`)
     expect(buttons()).toEqual(shown)
     expect(wrapper.find('.barrel-detail__fees').exists()).toBe(pageType === '2')
