@@ -1,7 +1,7 @@
 // The page registry as the browser flows read it (the flows take nothing of the
 // app but the operation contract, so the registry is read as text), and the
 // storefront's pages as their table gives them.
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 export interface RegisteredPage {
@@ -32,19 +32,6 @@ export function registeredPages(): RegisteredPage[] {
 /** Whether the page has its file (read when asked: pages arrive while others work). */
 export function hasFile(path: string): boolean {
   return existsSync(src(`${path}.vue`))
-}
-
-// the build lists the page files when it starts and writes index.html at its end
-const BUILD_TIME_MS = 10_000
-
-/** A page file written after (or while) the app under test was built may not be in that build. */
-export function newerThanBuild(path: string): boolean {
-  const index = fileURLToPath(new URL(`../${process.env.E2E_DIST || 'dist'}/index.html`, import.meta.url))
-  try {
-    return statSync(src(`${path}.vue`)).mtimeMs > statSync(index).mtimeMs - BUILD_TIME_MS
-  } catch {
-    return false
-  }
 }
 
 /** What a storefront page shows at its top: the platform bar's title, its own header text, or nothing at all. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signInAs, stackOf } from './fixtures'
-import { chunks, hasFile, newerThanBuild, registeredPages, STOREFRONT, type RegisteredPage } from './storefront-registry'
+import { chunks, hasFile, registeredPages, STOREFRONT, type RegisteredPage } from './storefront-registry'
 
 // The registry sweep: every registered page that has its file opens without an
 // error, as a tap opens it and by the launch link; the storefront's pages show
@@ -163,17 +163,9 @@ for (const [n, run] of chunks(pushed, 12).entries()) {
   })
 }
 
-/** A page whose file came after the build under test: noted, not opened. */
-function notInThisBuild(entry: RegisteredPage): boolean {
-  if (!newerThanBuild(entry.path)) return false
-  test.info().annotations.push({ type: 'page file newer than the build under test', description: entry.path })
-  return true
-}
-
 async function openByTap(app: Page, w: Watch, entry: RegisteredPage): Promise<void> {
   w.opening = entry.path
   const didOpen = await app.evaluate((u) => (window as unknown as { __standIn: { app: { navigateTo: (u: string) => Promise<boolean> } } }).__standIn.app.navigateTo(u), `/${entry.path}`)
-  if (!didOpen && notInThisBuild(entry)) return
   expect(didOpen, `${entry.path} opens`).toBe(true)
   await w.settle()
   const stack = await stackOf(app)
@@ -191,10 +183,6 @@ async function openByTap(app: Page, w: Watch, entry: RegisteredPage): Promise<vo
 async function openByLaunch(app: Page, w: Watch, url: string, entry: RegisteredPage): Promise<void> {
   w.opening = entry.path
   await app.goto(`${url}/?path=/${entry.path}&${new URLSearchParams(LAUNCH_QUERY)}`)
-  if (newerThanBuild(entry.path)) {
-    await app.waitForLoadState('networkidle')
-    if (!(await opened(app)).includes(entry.path) && notInThisBuild(entry)) return
-  }
   await expect.poll(async () => (await opened(app)).includes(entry.path), `${entry.path} opens by the launch link`).toBe(true)
   await w.settle()
   const stack = await stackOf(app)

@@ -21,7 +21,7 @@ const texts = [
   '新增地址',
   '优惠',
   '已领取过该优惠券~',
-  // goods specification popups
+  // the goods option popups (size, count)
   '库存',
   '已选择',
   '确认选择',
