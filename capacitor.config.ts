@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, showSpinner: false },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' },
     CapacitorHttp: { enabled: false },
+    // manual mode: the app's own update check downloads, verifies and stages patches;
+    // no statistics go to the plugin maker's servers
+    CapacitorUpdater: { autoUpdate: false, statsUrl: '', appReadyTimeout: 10000, resetWhenUpdate: true, autoDeleteFailed: true, autoDeletePrevious: true },
   },
   ios: { contentInset: 'never' },
 }

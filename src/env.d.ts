@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_INVOICE_UPDATE_PATH?: string
   readonly VITE_PLATFORM_MESSAGE_PATH?: string
   readonly VITE_GEOCODER_URL?: string
+  /** the scheme of links that open the app; the native projects declare the same */
+  readonly VITE_APP_LINK_SCHEME?: string
+  /** "1" only in builds whose native projects carry a push configuration */
+  readonly VITE_PUSH_ENABLED?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

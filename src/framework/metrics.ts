@@ -7,7 +7,9 @@ export const metrics = reactive<{ StatusBar?: number; CustomBar?: number; window
 
 /** The title-bar height holds the status bar; the bar below it is 50 px on Android, 45 px elsewhere. */
 export function setMetrics(platform: string, statusBarHeight: number, windowWidth: number): void {
-  metrics.StatusBar = statusBarHeight
-  metrics.CustomBar = statusBarHeight + (platform === 'android' ? 50 : 45)
-  metrics.windowWidth = windowWidth
+  // a height the device could not give must not push every header off the screen
+  const bar = Number.isFinite(statusBarHeight) && statusBarHeight > 0 ? Math.round(statusBarHeight) : 0
+  metrics.StatusBar = bar
+  metrics.CustomBar = bar + (platform === 'android' ? 50 : 45)
+  if (Number.isFinite(windowWidth) && windowWidth > 0) metrics.windowWidth = windowWidth
 }

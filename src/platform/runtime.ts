@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
+import { readSafeArea, type Insets } from './safe-area'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -15,25 +16,18 @@ export function platformName(): PlatformName {
 
 export interface SystemInfo {
   platform: PlatformName
+  /** CSS pixels, from the device where it can say (see safe-area.ts) */
   statusBarHeight: number
+  safeArea: Insets
   windowWidth: number
 }
 
-/** Reads the status-bar inset from CSS (the web view is laid out under the status bar). */
-function statusBarInset(): number {
-  if (typeof document === 'undefined') return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;height:env(safe-area-inset-top,0px)'
-  document.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height
-  probe.remove()
-  return Math.round(h)
-}
-
 export async function getSystemInfo(): Promise<SystemInfo> {
+  const area = await readSafeArea()
   return {
     platform: platformName(),
-    statusBarHeight: statusBarInset(),
+    statusBarHeight: area.statusBarHeight,
+    safeArea: area.insets,
     windowWidth: typeof window === 'undefined' ? 375 : window.innerWidth,
   }
 }

@@ -10,7 +10,7 @@ import { router } from '@/common/router'
 import { onLoad, onShow } from '@/framework/lifecycle'
 import { setNavigationBarTitle } from '@/framework/runtime'
 import { latestWins, STALE } from '@/kit/latest'
-import { getPushClientId } from '@/platform/push'
+import { registerForPush } from '@/platform/push'
 import { channelTarget, isRecord, type ChannelKey } from './model'
 import { oneAtATime } from './one-at-a-time'
 
@@ -22,10 +22,11 @@ export function useMessageCentre() {
   const latest = latestWins()
   const opening = oneAtATime()
 
-  function registerPush(): void {
-    const clientId = getPushClientId()
+  async function registerPush(): Promise<void> {
+    // '' where the build has no push or the user said no: nothing to send
+    const clientId = await registerForPush()
     // the reply is not read; a failed send waits for the next load
-    if (clientId) void apiPost(ops.postUserSet_client_id, { client_id: clientId })
+    if (clientId) await apiPost(ops.postUserSet_client_id, { client_id: clientId })
   }
 
   async function gettype(): Promise<void> {
@@ -53,7 +54,7 @@ export function useMessageCentre() {
 
   onLoad(() => {
     setNavigationBarTitle('我的消息')
-    registerPush()
+    void registerPush()
   })
   onShow(() => void gettype())
 

@@ -3,12 +3,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
 vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/common/message')>()), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }))
-vi.mock('@/platform/push', async (orig) => ({ ...(await orig<typeof import('@/platform/push')>()), getPushClientId: vi.fn(() => 'cid-42') }))
+vi.mock('@/platform/push', async (orig) => ({ ...(await orig<typeof import('@/platform/push')>()), registerForPush: vi.fn(() => Promise.resolve('cid-42')) }))
 
 import { message } from '@/common/message'
 import { routes } from '@/common/routes'
 import * as rt from '@/framework/runtime'
-import { getPushClientId } from '@/platform/push'
+import { registerForPush } from '@/platform/push'
 import { fakeServer, mountApp, ok, push, refused, showTab, signIn, type FakeServer } from '@/test/harness'
 
 const CENTRE = routes.serviceMessageMessageMessageType
@@ -24,7 +24,7 @@ let server: FakeServer
 let w: VueWrapper
 
 beforeEach(() => {
-  vi.mocked(getPushClientId).mockReturnValue('cid-42')
+  vi.mocked(registerForPush).mockResolvedValue('cid-42')
   server = fakeServer({ getOperationGetSystemMsgType: () => summary() })
 })
 
@@ -49,10 +49,25 @@ describe('the message centre', () => {
   })
 
   it('without a push client id sends nothing and works the same', async () => {
-    vi.mocked(getPushClientId).mockReturnValue('')
+    vi.mocked(registerForPush).mockResolvedValue('')
     await open()
     expect(server.callsTo('postUserSet_client_id')).toEqual([])
     expect(rows()).toHaveLength(3)
+  })
+
+  it('asks for the push identity once per load, and the summary does not wait for it', async () => {
+    let give: (id: string) => void = () => undefined
+    vi.mocked(registerForPush).mockReturnValue(new Promise((r) => (give = r)))
+    await open()
+    expect(rows()).toHaveLength(3)
+    expect(server.callsTo('postUserSet_client_id')).toEqual([])
+    give('cid-late')
+    await flushPromises()
+    expect(server.sent('postUserSet_client_id')).toEqual([{ client_id: 'cid-late' }])
+    await push(routes.serviceMessageMessageMessageSystem)
+    rt.navigateBack()
+    await flushPromises()
+    expect(registerForPush).toHaveBeenCalledTimes(1)
   })
 
   it('a refused registration says nothing and is not repeated on the next show', async () => {
