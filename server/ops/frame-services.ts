@@ -2,6 +2,7 @@ import { defineOperations } from '../operations'
 import { fail, ok } from '../envelope'
 import { defineSlice } from '../state'
 import { ops } from '../../src/common/operations'
+import { signPatch } from '../patch-signing'
 
 // The update check and the configuration groups. Tests set their answers
 // through the control operation below, which exists only with --test.
@@ -14,9 +15,12 @@ export interface UpdateAnswer {
   version: number
   readme: string
   url: string
+  /** SHA-256 (hex) of the file at url; a patch with one is announced signed */
+  sha256: string
 }
 
-const NO_ACTIVE_VERSION: UpdateAnswer = { is_take: 0, type: 2, version: 0, readme: '', url: '' }
+const NO_ACTIVE_VERSION: UpdateAnswer = { is_take: 0, type: 2, version: 0, readme: '', url: '', sha256: '' }
+const SHA256_HEX = /^[0-9a-f]{64}$/
 
 export const frameServices = defineSlice('frame-services', () => ({
   update: { Android: { ...NO_ACTIVE_VERSION }, IOS: { ...NO_ACTIVE_VERSION } } as Record<UpdatePlatform, UpdateAnswer>,
@@ -49,6 +53,7 @@ export function setUpdateAnswer(params: Record<string, string>): UpdateAnswer[] 
       version: whole(params.version, prev.version),
       readme: params.readme ?? prev.readme,
       url: params.url ?? prev.url,
+      sha256: params.sha256 !== undefined ? params.sha256.trim().toLowerCase() : prev.sha256,
     }
     return { ...state.update[p] }
   })
@@ -60,7 +65,12 @@ defineOperations({
     if (method !== 'POST') return fail('请求方式错误')
     const platform = platformOf(params.platform)
     if (!platform || params.app_ident !== `user${platform}`) return fail('参数错误')
-    return ok({ ...frameServices().update[platform] })
+    const answer = frameServices().update[platform]
+    const { sha256, ...fields } = answer
+    if (!SHA256_HEX.test(sha256)) return ok(fields)
+    // the signature covers the version with the digest: an old patch cannot pass as a newer one
+    const signature = signPatch(answer.version, sha256)
+    return ok(signature ? { ...fields, sha256, signature } : { ...fields, sha256 })
   },
   [ops.getConfigSet.id]: ({ params }) => {
     const code = params.code
@@ -74,7 +84,7 @@ defineOperations({
 })
 
 // Test control: target=update (with platform, is_take, type, version, readme,
-// url), or target=order|user|rates with the fields to set as text.
+// url, sha256), or target=order|user|rates with the fields to set as text.
 if (process.argv.includes('--test')) {
   defineOperations({
     [ops.frameServicesControl.id]: ({ params }) => {

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { generateKeyPairSync, sign } from 'node:crypto'
-import { createAppUpdate, INSTALL_FAILED_TEXT, verifyPatchSignature, type UpdateEnv } from './app-update'
+import { createHash, generateKeyPairSync, sign } from 'node:crypto'
+import { createAppUpdate, INSTALL_FAILED_TEXT, patchManifest, verifyPatchManifest, verifyPatchSignature, type UpdateEnv } from './app-update'
 import { ops } from './operations'
-import { DownloadAborted, type DownloadResult } from '@/platform/updater'
+import { DownloadAborted, type DownloadResult, type PatchOutcome } from '@/platform/updater'
 import type { TransportAnswer, TransportRequest } from '@/platform/transport'
+import { signPatch } from '../../server/patch-signing'
 
 const UPDATE_URL = 'https://api.example.test/api' + ops.publicUpdateAPP.path
 const PATCH_URL = 'https://cdn.example.test/patch-130.wgt'
 const PATCH_BYTES = new TextEncoder().encode('patch 130 contents')
+const PATCH_SHA = createHash('sha256').update(PATCH_BYTES).digest('hex')
 
 const keys = generateKeyPairSync('ec', { namedCurve: 'P-256' })
 const PUBLIC_KEY = keys.publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
@@ -15,6 +17,11 @@ const otherKeys = generateKeyPairSync('ec', { namedCurve: 'P-256' })
 
 function signatureOf(data: Uint8Array, encoding: 'der' | 'ieee-p1363' = 'der', key = keys.privateKey): string {
   return sign('sha256', data, { key, dsaEncoding: encoding }).toString('base64')
+}
+
+/** What the server announces for a genuine patch: its digest and the signed manifest. */
+function signedPatch(version: number, sha256 = PATCH_SHA, key = keys.privateKey, encoding: 'der' | 'ieee-p1363' = 'der') {
+  return { sha256, signature: signatureOf(new TextEncoder().encode(patchManifest(version, sha256)), encoding, key) }
 }
 
 function reply(data: unknown, code: unknown = 1): TransportAnswer {
@@ -33,14 +40,13 @@ interface PendingDownload {
 
 function fakeEnv(over: Partial<UpdateEnv> = {}) {
   const downloads: PendingDownload[] = []
-  const answers: { update?: TransportAnswer; sig?: TransportAnswer } = { update: reply(info()) }
-  const files: Record<string, Uint8Array> = {}
+  const answers: { update?: TransportAnswer } = { update: reply(info()) }
   const env: UpdateEnv = {
     platform: 'Android',
     updateUrl: UPDATE_URL,
     patchPublicKey: PUBLIC_KEY,
     versionCode: async () => 129,
-    send: vi.fn(async (req: TransportRequest) => (req.url.endsWith('.sig') ? answers.sig : answers.update)),
+    send: vi.fn(async (_req: TransportRequest) => answers.update),
     download: vi.fn((url: string, onProgress: (p: number) => void) => {
       let resolve!: (r: DownloadResult) => void
       let reject!: (e: unknown) => void
@@ -58,11 +64,8 @@ function fakeEnv(over: Partial<UpdateEnv> = {}) {
         },
       }
     }),
-    readFile: vi.fn(async (path: string) => {
-      if (!files[path]) throw new Error('missing')
-      return files[path]
-    }),
-    install: vi.fn(async () => ({ ok: true })),
+    installPackage: vi.fn(async () => ({ ok: true })),
+    stagePatch: vi.fn(async (): Promise<PatchOutcome> => ({ status: 'staged' })),
     restart: vi.fn(),
     hideSplash: vi.fn(),
     openUrl: vi.fn(async () => undefined),
@@ -70,11 +73,8 @@ function fakeEnv(over: Partial<UpdateEnv> = {}) {
     confirm: vi.fn(async () => true),
     ...over,
   }
-  return { env, downloads, answers, files }
+  return { env, downloads, answers }
 }
-
-// setImmediate: the timer tests fake setTimeout only
-const settle = () => new Promise((r) => setImmediate(r))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -194,12 +194,21 @@ describe('the whole package on Android', () => {
     downloads[0].resolve({ status: 200, path: '/data/app-130.apk' })
     await first
     expect(u.state).toMatchObject({ dialogShown: false, downloading: false })
-    expect(env.install).toHaveBeenCalledWith('/data/app-130.apk', 'package')
+    expect(env.installPackage).toHaveBeenCalledWith('/data/app-130.apk')
     expect(env.restart).toHaveBeenCalledTimes(1)
   })
 
+  it('a package the system installer took over is not followed by a restart of its own', async () => {
+    const { u, env, downloads } = await offered({ installPackage: vi.fn(async () => ({ ok: true, handedOff: true })) })
+    const run = u.handleConfirm()
+    downloads[0].resolve({ status: 200, path: '/data/app-130.apk' })
+    await run
+    expect(env.installPackage).toHaveBeenCalledTimes(1)
+    expect(env.restart).not.toHaveBeenCalled()
+  })
+
   it('a package the installer refuses says so and does not restart', async () => {
-    const { u, env, downloads } = await offered({ install: vi.fn(async () => ({ ok: false, message: 'signature mismatch' })) })
+    const { u, env, downloads } = await offered({ installPackage: vi.fn(async () => ({ ok: false, message: 'signature mismatch' })) })
     const run = u.handleConfirm()
     downloads[0].resolve({ status: 200, path: '/data/app-130.apk' })
     await run
@@ -215,7 +224,7 @@ describe('the whole package on Android', () => {
     expect(downloads[0].aborted).toBe(true)
     expect(env.toast).toHaveBeenCalledWith('取消下载')
     expect(u.state).toMatchObject({ dialogShown: false, downloading: false })
-    expect(env.install).not.toHaveBeenCalled()
+    expect(env.installPackage).not.toHaveBeenCalled()
   })
 
   it('a failed download says "下载失败" and keeps the offer open for another try', async () => {
@@ -235,7 +244,7 @@ describe('the whole package on Android', () => {
     downloads[0].resolve({ status: 404, path: '' })
     await run
     expect(u.state).toMatchObject({ dialogShown: true, downloading: false })
-    expect(env.install).not.toHaveBeenCalled()
+    expect(env.installPackage).not.toHaveBeenCalled()
     expect(env.toast).not.toHaveBeenCalled()
   })
 
@@ -246,38 +255,41 @@ describe('the whole package on Android', () => {
     expect(env.download).not.toHaveBeenCalled()
     expect(u.state.dialogShown).toBe(true)
   })
+
+  it.each([
+    ['Android', 'http://cdn.example.test/app-130.apk'],
+    ['IOS', 'http://apps.example.test/app'],
+    ['Android', 'ftp://cdn.example.test/app-130.apk'],
+  ] as const)('on %s a package at %s is never offered', async (platform, url) => {
+    const f = fakeEnv({ platform })
+    f.answers.update = reply(info({ url }))
+    const u = createAppUpdate({}, f.env)
+    await u.checkAppUpdate()
+    await u.handleConfirm()
+    expect(u.state.dialogShown).toBe(false)
+    expect(f.env.download).not.toHaveBeenCalled()
+    expect(f.env.openUrl).not.toHaveBeenCalled()
+  })
 })
 
 describe('patches', () => {
-  async function runPatch(setup: (f: ReturnType<typeof fakeEnv>) => void, finishDownload: DownloadResult | Error = { status: 200, path: '/cache/p.wgt' }) {
+  async function runPatch(announce: Record<string, unknown>, setup: (f: ReturnType<typeof fakeEnv>) => void = () => undefined) {
     const f = fakeEnv()
-    f.answers.update = reply(info({ type: 1, url: PATCH_URL }))
-    f.files['/cache/p.wgt'] = PATCH_BYTES
-    f.answers.sig = { status: 200, headers: {}, text: signatureOf(PATCH_BYTES) }
+    f.answers.update = reply(info({ type: 1, url: PATCH_URL, version: 130, ...announce }))
     setup(f)
     const u = createAppUpdate({}, f.env)
-    const run = u.checkAppUpdate()
-    await settle()
-    const d = f.downloads[0]
-    if (d) {
-      if (finishDownload instanceof Error) d.reject(finishDownload)
-      else d.resolve(finishDownload)
-    }
-    await run
+    await u.checkAppUpdate()
     return { ...f, u }
   }
 
   it.each([
     ['DER', 'der'],
     ['raw', 'ieee-p1363'],
-  ] as const)('a patch with a valid %s signature is installed, then the restart is offered', async (_name, encoding) => {
+  ] as const)('a patch signed (%s) for its version is staged with its digest, then the restart is offered', async (_name, encoding) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const { env, u } = await runPatch((f) => {
-      f.answers.sig = { status: 200, headers: {}, text: signatureOf(PATCH_BYTES, encoding) }
-    })
+    const { env, u } = await runPatch({ ...signedPatch(130, PATCH_SHA, keys.privateKey, encoding), version: '130' })
     expect(u.state.dialogShown).toBe(false)
-    expect(env.send).toHaveBeenCalledWith(expect.objectContaining({ url: `${PATCH_URL}.sig`, method: 'GET' }))
-    expect(env.install).toHaveBeenCalledWith('/cache/p.wgt', 'patch')
+    expect(env.stagePatch).toHaveBeenCalledWith({ url: PATCH_URL, version: '130', sha256: PATCH_SHA })
     expect(env.confirm).toHaveBeenCalledWith({ title: '提示', content: '已准备好新版本,是否重启体验新版?', confirmText: '重启' })
     expect(env.restart).toHaveBeenCalledTimes(1)
     expect(env.hideSplash).not.toHaveBeenCalled()
@@ -286,43 +298,66 @@ describe('patches', () => {
   })
 
   it('a declined restart does nothing more', async () => {
-    const { env } = await runPatch((f) => {
+    const { env } = await runPatch(signedPatch(130), (f) => {
       f.env.confirm = vi.fn(async () => false)
     })
-    expect(env.install).toHaveBeenCalledTimes(1)
+    expect(env.stagePatch).toHaveBeenCalledTimes(1)
     expect(env.restart).not.toHaveBeenCalled()
   })
 
+  // refused before anything is downloaded: the signed manifest does not vouch for what is announced
   it.each([
-    ['the signature is of other bytes', (f: ReturnType<typeof fakeEnv>) => (f.answers.sig = { status: 200, headers: {}, text: signatureOf(new TextEncoder().encode('other')) })],
-    ['another key signed it', (f: ReturnType<typeof fakeEnv>) => (f.answers.sig = { status: 200, headers: {}, text: signatureOf(PATCH_BYTES, 'der', otherKeys.privateKey) })],
-    ['there is no .sig', (f: ReturnType<typeof fakeEnv>) => (f.answers.sig = { status: 404, headers: {}, text: 'not found' })],
-    ['the installer fails', (f: ReturnType<typeof fakeEnv>) => (f.env.install = vi.fn(async () => ({ ok: false })))],
-  ])('when %s it says so and offers no restart', async (_name, setup) => {
-    const { env } = await runPatch(setup)
+    ['an older genuinely signed patch announced as newer', { ...signedPatch(125), version: 130 }],
+    ['a digest other than the signed one', { ...signedPatch(130), sha256: 'f'.repeat(64) }],
+    ['no signature', { sha256: PATCH_SHA }],
+    ['no digest', { signature: signedPatch(130).signature }],
+    ['a signature by another key', signedPatch(130, PATCH_SHA, otherKeys.privateKey)],
+    ['a signature of the bare bytes', { sha256: PATCH_SHA, signature: signatureOf(PATCH_BYTES) }],
+  ])('%s says the install failed and downloads nothing', async (_name, announce) => {
+    const { env } = await runPatch(announce)
+    expect(env.stagePatch).not.toHaveBeenCalled()
+    expect(env.toast).toHaveBeenCalledWith(INSTALL_FAILED_TEXT)
+    expect(env.confirm).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['bytes that are not the signed ones', { status: 'digest-mismatch' }],
+    ['the updater refusing the bundle', { status: 'install-failed', message: 'no index.html' }],
+  ] as const)('a signed patch with %s says so and offers no restart', async (_name, outcome) => {
+    const { env } = await runPatch(signedPatch(130), (f) => {
+      f.env.stagePatch = vi.fn(async () => outcome)
+    })
     expect(env.toast).toHaveBeenCalledWith(INSTALL_FAILED_TEXT)
     expect(env.confirm).not.toHaveBeenCalled()
     expect(env.restart).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['an http address', (f: ReturnType<typeof fakeEnv>) => (f.answers.update = reply(info({ type: 1, url: 'http://cdn.example.test/p.wgt' })))],
-    ['no key in the build', (f: ReturnType<typeof fakeEnv>) => (f.env.patchPublicKey = '')],
-  ])('from %s is never downloaded', async (_name, setup) => {
-    const { env } = await runPatch(setup)
-    expect(env.download).not.toHaveBeenCalled()
-    expect(env.install).not.toHaveBeenCalled()
+  it('a failed download shows nothing and offers nothing', async () => {
+    const { env } = await runPatch(signedPatch(130), (f) => {
+      f.env.stagePatch = vi.fn(async (): Promise<PatchOutcome> => ({ status: 'download-failed' }))
+    })
+    expect(env.toast).not.toHaveBeenCalled()
     expect(env.confirm).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['fails', new Error('offline')],
-    ['ends with status 500', { status: 500, path: '' }],
-  ])('a download that %s shows nothing and installs nothing', async (_name, end) => {
-    const { env } = await runPatch(() => undefined, end)
-    expect(env.install).not.toHaveBeenCalled()
-    expect(env.toast).not.toHaveBeenCalled()
+    ['an http address', { ...signedPatch(130), url: 'http://cdn.example.test/p.wgt' }, () => undefined],
+    ['a build without a key', signedPatch(130), (f: ReturnType<typeof fakeEnv>) => (f.env.patchPublicKey = '')],
+  ])('from %s is never downloaded', async (_name, announce, setup) => {
+    const { env } = await runPatch(announce, setup)
+    expect(env.stagePatch).not.toHaveBeenCalled()
     expect(env.confirm).not.toHaveBeenCalled()
+  })
+
+  it("takes the stand-in server's signature", async () => {
+    vi.stubEnv('STAND_IN_PATCH_SIGNING_KEY', keys.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString())
+    try {
+      const signature = signPatch(130, PATCH_SHA)
+      expect(await verifyPatchManifest(130, PATCH_SHA, signature!, PUBLIC_KEY)).toBe(true)
+      expect(await verifyPatchManifest(131, PATCH_SHA, signature!, PUBLIC_KEY)).toBe(false)
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 })
 

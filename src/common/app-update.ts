@@ -9,15 +9,16 @@ import { getAppVersion } from '@/platform/runtime'
 import { hideSplash } from '@/platform/splash'
 import { sendRequest, type TransportAnswer, type TransportRequest } from '@/platform/transport'
 import {
+  activePatchVersion,
   downloadFile,
-  installUpdate,
+  installPackage,
   isAborted,
   openExternal,
-  readDownloadedFile,
   restartApp,
+  stagePatch,
   type DownloadTask,
   type InstallResult,
-  type UpdateKind,
+  type PatchOutcome,
 } from '@/platform/updater'
 
 export type { AppUpdateInfo } from './operations/frame'
@@ -28,11 +29,14 @@ export interface UpdateEnv {
   updateUrl: string
   /** SPKI key (base64) that signs patches; empty: patches are never installed */
   patchPublicKey: string
+  /** the installed build's version code, or the running patch's when that is higher */
   versionCode(): Promise<number>
   send(req: TransportRequest): Promise<TransportAnswer | undefined>
+  /** a whole package */
   download(url: string, onProgress: (percent: number) => void): DownloadTask
-  readFile(path: string): Promise<Uint8Array>
-  install(path: string, kind: UpdateKind): Promise<InstallResult>
+  installPackage(path: string): Promise<InstallResult>
+  /** downloads a patch and stages it, only when its bytes have this SHA-256 */
+  stagePatch(req: { url: string; version: string; sha256: string }): Promise<PatchOutcome>
   restart(): void
   hideSplash(): void
   openUrl(url: string): Promise<void>
@@ -52,11 +56,15 @@ export function defaultUpdateEnv(): UpdateEnv {
     platform: SYSTEM_CONFIG.platform,
     updateUrl: API_BASE_URL + (appContext.apiUrls.publicUpdateAPP || PUBLIC_UPDATE_APP_PATH),
     patchPublicKey: PATCH_PUBLIC_KEY,
-    versionCode: async () => (await getAppVersion({ versionName: appManifest.versionName, versionCode: appManifest.versionCode })).versionCode,
+    versionCode: async () => {
+      const build = (await getAppVersion({ versionName: appManifest.versionName, versionCode: appManifest.versionCode })).versionCode
+      // a patch once applied is not offered again
+      return Math.max(build, wholeNumber(await activePatchVersion()) ?? 0)
+    },
     send: sendRequest,
     download: (url, onProgress) => downloadFile(url, { timeout: networkTimeout.downloadFile, onProgress }),
-    readFile: readDownloadedFile,
-    install: (path, kind) => installUpdate(path, { kind, force: true }),
+    installPackage,
+    stagePatch: (req) => stagePatch({ ...req, timeout: networkTimeout.downloadFile }),
     restart: restartApp,
     hideSplash,
     openUrl: openExternal,
@@ -91,6 +99,8 @@ export function activeVersion(answer: TransportAnswer | undefined): AppUpdateInf
     version: wholeNumber(d.version) ?? String(d.version ?? ''),
     readme: typeof d.readme === 'string' ? d.readme : '',
     url: typeof d.url === 'string' ? d.url.trim() : '',
+    sha256: typeof d.sha256 === 'string' ? d.sha256.trim().toLowerCase() : '',
+    signature: typeof d.signature === 'string' ? d.signature.trim() : '',
   }
 }
 
@@ -108,8 +118,10 @@ function isHttps(url: string): boolean {
 }
 
 // ---- patch signatures: ECDSA P-256 over SHA-256, checked with WebCrypto.
-// The ".sig" beside a patch holds the signature in base64, DER (as openssl
-// writes it) or the raw 64 bytes r||s; the key is SPKI in base64 or PEM.
+// What is signed is the patch's manifest, its version and the SHA-256 of its
+// bytes, so a genuine patch cannot be announced as another version. The
+// answer's `signature` is base64, DER (as openssl writes it) or the raw 64
+// bytes r||s; the key is SPKI in base64 or PEM.
 
 function bytesOfBase64(text: string): Uint8Array | undefined {
   try {
@@ -159,6 +171,19 @@ export async function verifyPatchSignature(data: Uint8Array, signature: string, 
   }
 }
 
+const SHA256_HEX = /^[0-9a-f]{64}$/
+
+/** The signed text of a patch: "<version>\n<sha256 in lowercase hex>". */
+export function patchManifest(version: number, sha256: string): string {
+  return `${version}\n${sha256}`
+}
+
+/** True only when the key holder signed exactly this version with exactly this digest. */
+export async function verifyPatchManifest(version: number, sha256: string, signature: string, publicKey: string): Promise<boolean> {
+  if (!Number.isInteger(version) || !SHA256_HEX.test(sha256) || !signature) return false
+  return verifyPatchSignature(new TextEncoder().encode(patchManifest(version, sha256)), signature, publicKey)
+}
+
 // ---- the check ----
 
 export interface AppUpdateState {
@@ -205,13 +230,8 @@ export function createAppUpdate(options: { auto?: boolean }, env: UpdateEnv = de
     if (!auto) env.toast(t('已是最新版本~'))
   }
 
-  async function fetchSignature(url: string): Promise<string | undefined> {
-    const answer = await env.send({ url: `${url}.sig`, method: 'GET', headers: {}, timeout: networkTimeout.request })
-    return answer && answer.status === 200 && answer.text.trim() ? answer.text : undefined
-  }
-
-  async function applyPatch(url: string): Promise<void> {
-    if (!isHttps(url)) {
+  async function applyPatch(info: AppUpdateInfo): Promise<void> {
+    if (!isHttps(info.url)) {
       console.warn('[app-update] a patch is taken from https only')
       return
     }
@@ -219,25 +239,18 @@ export function createAppUpdate(options: { auto?: boolean }, env: UpdateEnv = de
       console.warn('[app-update] no patch key in this build: patches are not installed')
       return
     }
-    let path: string
-    try {
-      const res = await env.download(url, () => undefined).done
-      // a failed download shows nothing; the next check tries again
-      if (res.status !== 200) return
-      path = res.path
-    } catch {
-      return
-    }
-    if (disposed) return
-    const signature = await fetchSignature(url)
-    const bytes = signature ? await env.readFile(path).catch(() => undefined) : undefined
-    const genuine = !!signature && !!bytes && (await verifyPatchSignature(bytes, signature, env.patchPublicKey))
-    if (!genuine) {
+    // the announced version (already known newer) must be the signed one
+    const version = wholeNumber(info.version)!
+    const sha256 = info.sha256 ?? ''
+    if (!(await verifyPatchManifest(version, sha256, info.signature ?? '', env.patchPublicKey))) {
+      console.warn('[app-update] the patch is not signed for this version: not installed')
       env.toast(t(INSTALL_FAILED_TEXT))
       return
     }
-    const installed = await env.install(path, 'patch')
-    if (!installed.ok) {
+    const outcome = await env.stagePatch({ url: info.url, version: String(version), sha256 })
+    // a failed download shows nothing; the next check tries again
+    if (outcome.status === 'download-failed' || disposed) return
+    if (outcome.status !== 'staged') {
       env.toast(t(INSTALL_FAILED_TEXT))
       return
     }
@@ -260,13 +273,17 @@ export function createAppUpdate(options: { auto?: boolean }, env: UpdateEnv = de
         return
       }
       if (info.type === 2) {
+        if (!isHttps(info.url)) {
+          console.warn('[app-update] a package is taken from https only')
+          return
+        }
         state.notes = info.readme
         state.packageUrl = info.url
         state.progress = 0
         state.dialogShown = true
         return
       }
-      await applyPatch(info.url)
+      await applyPatch(info)
     } catch (err) {
       console.warn('[app-update] check failed', err)
     } finally {
@@ -299,12 +316,13 @@ export function createAppUpdate(options: { auto?: boolean }, env: UpdateEnv = de
     }
     if (!path || disposed) return
     state.dialogShown = false
-    const installed = await env.install(path, 'package')
+    const installed = await env.installPackage(path)
     if (!installed.ok) {
       env.toast(t(INSTALL_FAILED_TEXT))
       return
     }
-    env.restart()
+    // the system installer replaces and relaunches the app by itself
+    if (!installed.handedOff) env.restart()
   }
 
   function handleCancel(): void {

@@ -26,8 +26,8 @@ function env(version: number) {
       })
       return { done, abort: () => reject(new DownloadAborted()) }
     }),
-    readFile: vi.fn(),
-    install: vi.fn(),
+    installPackage: vi.fn(),
+    stagePatch: vi.fn(),
     restart: vi.fn(),
     hideSplash: vi.fn(),
     openUrl: vi.fn(),

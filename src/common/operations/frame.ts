@@ -23,6 +23,10 @@ export interface AppUpdateInfo {
   version: Flag
   readme: string
   url: string
+  /** a patch's SHA-256, lowercase hex */
+  sha256?: string
+  /** base64 ECDSA P-256 signature of "<version>\n<sha256>" by the patch key */
+  signature?: string
 }
 
 /** A stored upload: where it can be loaded, and its id. */
