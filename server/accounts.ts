@@ -1,5 +1,8 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
 import { defineSlice } from './state'
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>
 
 export interface Account {
   id: number
@@ -15,17 +18,34 @@ export interface Account {
   [key: string]: unknown
 }
 
+// A hash takes tens of milliseconds of CPU: a request hashes with the async
+// forms, on the thread pool, so a flood of sign-ins never holds up the other
+// calls. The sync forms are for the seeds made when the state is built.
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16).toString('hex')
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
 }
 
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16).toString('hex')
+  return `${salt}:${(await scryptAsync(password, salt, 32)).toString('hex')}`
+}
+
+function matches(stored: Buffer, computed: Buffer): boolean {
+  return stored.length === computed.length && timingSafeEqual(stored, computed)
+}
+
 export function checkPassword(password: string, stored: string): boolean {
   const [salt, hash] = stored.split(':')
   if (!salt || !hash) return false
-  const a = Buffer.from(hash, 'hex')
-  const b = scryptSync(password, salt, 32)
-  return a.length === b.length && timingSafeEqual(a, b)
+  return matches(Buffer.from(hash, 'hex'), scryptSync(password, salt, 32))
+}
+
+export async function checkPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  return matches(Buffer.from(hash, 'hex'), await scryptAsync(password, salt, 32))
 }
 
 /** Demo accounts; their passwords are printed in the README for development. */

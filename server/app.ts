@@ -1,4 +1,5 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
@@ -9,6 +10,7 @@ import { resetState } from './state'
 import { lastSms } from './sms'
 import './ops'
 import { uploads } from './ops/upload'
+import { ops } from '../src/common/operations'
 
 export interface ServerOptions {
   test?: boolean
@@ -22,6 +24,8 @@ interface Fault {
   code?: number | string
   msg?: string
   delay?: number
+  /** a raw body sent as it is with status 200 (not JSON, or an envelope of a chosen shape) */
+  body?: string
   times: number
 }
 
@@ -58,8 +62,22 @@ async function readParams(req: Request): Promise<{ params: Record<string, string
   return { params, files }
 }
 
+const MB = 1024 * 1024
+const UPLOADS = new Set([ops.uploadImage.id, ops.uploadVideo.id])
+// an upload's file may be as large as the upload allows (10 MB), with room for its form around it;
+// a refused body is left unread, so the connection ends with the answer
+const tooLarge = { onError: (c: Context) => c.json(fail('请求内容过大'), 413, { connection: 'close' }) }
+const uploadLimit = bodyLimit({ maxSize: 10 * MB + 64 * 1024, ...tooLarge })
+const requestLimit = bodyLimit({ maxSize: MB, ...tooLarge })
+
 export function createServer(opts: ServerOptions = {}): Hono {
   const app = new Hono()
+
+  // read before any handler reads a byte
+  app.use('*', (c, next) => {
+    const id = /^\/api\/v1\/([^/]+)$/.exec(c.req.path)?.[1]
+    return (id && UPLOADS.has(id) ? uploadLimit : requestLimit)(c, next)
+  })
 
   app.all('/api/v1/:id', async (c) => {
     const id = c.req.param('id')
@@ -68,6 +86,7 @@ export function createServer(opts: ServerOptions = {}): Hono {
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
     if (fault?.status) return c.text('', fault.status as 500)
     if (fault?.code !== undefined) return c.json({ code: fault.code, msg: fault.msg ?? '', data: null })
+    if (fault?.body !== undefined) return c.body(fault.body, 200, { 'content-type': 'text/plain; charset=utf-8' })
     if (!handler) return c.json(fail(`unknown operation ${id}`), 404)
     const { params, files } = await readParams(c.req.raw)
     const user = accountOfToken(tokenOf(c.req.header('authorization')))
@@ -103,7 +122,7 @@ export function createServer(opts: ServerOptions = {}): Hono {
     })
     app.post('/__test/fault', async (c) => {
       const f = (await c.req.json()) as Partial<Fault>
-      faults.push({ op: f.op ?? '*', status: f.status, code: f.code, msg: f.msg, delay: f.delay, times: f.times ?? 1 })
+      faults.push({ op: f.op ?? '*', status: f.status, code: f.code, msg: f.msg, delay: f.delay, body: typeof f.body === 'string' ? f.body : undefined, times: f.times ?? 1 })
       return c.json({ ok: true })
     })
   }

@@ -93,6 +93,8 @@ export interface BuyOrder {
   pay_type: 0 | 1 | 2
   invoice_status: 0 | 1 | 2
   drum_id: number | null
+  /** epoch ms: an unpaid own purchase closes at this moment (it holds its litres against the quota until then) */
+  pay_until?: number
 }
 
 export interface UserCoupon {
@@ -250,6 +252,9 @@ export interface NewBuyOrder {
   user_coupon_id?: number | null
 }
 
+/** How long an unpaid purchase order waits for its payment. */
+export const BUY_PAY_WINDOW_MS = 15 * 60000
+
 /** Opens a purchase order that waits for its payment. */
 export function openBuyOrder(o: NewBuyOrder): BuyOrder {
   const coupon_cents = o.coupon_cents ?? 0
@@ -267,9 +272,20 @@ export function openBuyOrder(o: NewBuyOrder): BuyOrder {
     pay_type: 0,
     invoice_status: 0,
     drum_id: null,
+    pay_until: Date.now() + BUY_PAY_WINDOW_MS,
   }
   fuel().orders.push(order)
   return order
+}
+
+/** Whether an order still waits for its payment: unpaid and inside its window. */
+export function isOpenBuyOrder(o: BuyOrder, now = Date.now()): boolean {
+  return o.status === 'unpaid' && (o.pay_until ?? Infinity) > now
+}
+
+/** Closes the unpaid purchase orders whose window ran out. */
+export function closeExpiredBuyOrders(now = Date.now()): void {
+  for (const o of fuel().orders) if (o.status === 'unpaid' && !isOpenBuyOrder(o, now)) o.status = 'cancelled'
 }
 
 export function recordChange(barrel: Barrel, type: number, oilCenti: number, remark: string): BarrelChange {
@@ -295,9 +311,12 @@ export function creditBarrel(userId: number, gasolineId: number, litresCenti: nu
   return barrel
 }
 
-/** Turns a paid purchase order into barrel fuel; idempotent for repeated notifications. */
-export function markOrderPaid(order: BuyOrder, payType: 1 | 2): Barrel | undefined {
-  if (order.status !== 'unpaid') return undefined
+/**
+ * Turns a paid purchase order into barrel fuel; idempotent for repeated notifications.
+ * `reopen`: the order was closed after its payment started, and the payment is honoured.
+ */
+export function markOrderPaid(order: BuyOrder, payType: 1 | 2, reopen = false): Barrel | undefined {
+  if (order.status === 'paid' || (order.status === 'cancelled' && !reopen)) return undefined
   order.status = 'paid'
   order.pay_type = payType
   order.pay_time = formatTime(new Date())

@@ -1,6 +1,7 @@
 // Payment preparation and the providers' notifications, for every kind of
 // order the app pays (fuel purchases here; draw fees, transfers and
-// memberships register their own orders as payable sources).
+// memberships register their own orders as payable sources). Every payment a
+// provider reports ends either credited to its order or in the refunds owed.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { defineSlice, formatTime, nextId } from './state'
 import { yuan } from './fuel'
@@ -22,8 +23,13 @@ export interface Payable {
 export interface PayableSource {
   /** `payerId`: the account asking to pay (or that paid), where the payer is not fixed by the order */
   find(orderSn: string, payerId?: number): Payable | undefined
-  /** called once, when the provider reports the order paid */
-  settle(orderSn: string, channel: PayChannel, payerId?: number): void
+  /** called once, when the provider reports an unpaid order paid; answers why it could not be credited, if so */
+  settle(orderSn: string, channel: PayChannel, payerId?: number): string | void
+  /**
+   * A payment for an order closed after its payment started: credits it where it still can be, or
+   * answers why not. Without it such a payment is owed back.
+   */
+  settleClosed?(orderSn: string, channel: PayChannel, payerId?: number): string | void
   /** the payment summary of an order that is not a purchase, for the account asking */
   summary?(orderSn: string, userId: number): Record<string, unknown> | { refusal: string } | undefined
 }
@@ -63,7 +69,26 @@ interface Attempt {
   created: string
 }
 
-const attempts = defineSlice('purchase-pay', () => ({ byTradeNo: new Map<string, Attempt>(), settledBy: new Map<string, string>() }))
+/** A payment the provider took that no order could be credited with: to be paid back. */
+export interface RefundOwed {
+  trade_no: string
+  order_sn: string
+  payer_id: number
+  amount_cents: number
+  channel: PayChannel
+  /** why the order was not credited */
+  reason: string
+  create_time: string
+}
+
+export type NotifyResult = { ok: true; order_sn: string } | { ok: false; msg: string }
+
+const attempts = defineSlice('purchase-pay', () => ({
+  byTradeNo: new Map<string, Attempt>(),
+  /** trade -> how its notification ended: every paid trade is either credited or owed back, once */
+  outcomes: new Map<string, NotifyResult>(),
+  refunds: [] as RefundOwed[],
+}))
 
 // The provider accounts are settings; the signing secret is made per run, never kept in the source.
 const ALIPAY_APP_ID = process.env.STAND_IN_ALIPAY_APP_ID ?? '2021000000000000'
@@ -124,27 +149,53 @@ function sameSign(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-export type NotifyResult = { ok: true; order_sn: string } | { ok: false; msg: string }
+/** Why a trade paid for this order cannot credit it; undefined when the source may settle it. */
+function blockedBy(a: Attempt, payable: Payable | undefined): string | undefined {
+  if (!payable) return '订单不存在'
+  if (payable.refusal) return payable.refusal
+  // paid already, through another trade or another way
+  if (payable.state === 'paid') return '订单已支付'
+  // the order may have been repriced since this preparation: never credit a different amount
+  if (payable.amount_cents !== a.amount_cents) return '支付金额不符'
+  return undefined
+}
 
-/** The provider reports a payment: the order is settled once; repeats are harmless. */
+function credit(a: Attempt): string | undefined {
+  const found = findPayable(a.order_sn, a.payer_id)
+  const blocked = blockedBy(a, found?.payable)
+  if (blocked !== undefined || !found) return blocked
+  const { payable, source } = found
+  let reason: string | void
+  if (payable.state === 'unpaid') reason = source.settle(a.order_sn, a.channel, a.payer_id)
+  else reason = source.settleClosed ? source.settleClosed(a.order_sn, a.channel, a.payer_id) : '订单已关闭'
+  if (reason) return reason
+  // a source that could not settle without saying so must not leave the payment unaccounted for
+  const after = findPayable(a.order_sn, a.payer_id)?.payable
+  return after?.state === 'paid' && !after.refusal ? undefined : '订单未能入账'
+}
+
+/**
+ * The provider reports a payment. The money was taken, so the trade ends either
+ * credited to its order or recorded as owed back, once: a repeat answers as the
+ * first did.
+ */
 export function notifyPaid(tradeNo: string, sign: string): NotifyResult {
   const a = attempts().byTradeNo.get(tradeNo)
   if (!a || !sameSign(a.sign, sign)) return { ok: false, msg: '支付凭证无效' }
-  const found = findPayable(a.order_sn, a.payer_id)
-  if (!found) return { ok: false, msg: '订单不存在' }
-  const { payable, source } = found
-  if (payable.refusal) return { ok: false, msg: payable.refusal }
-  if (payable.state === 'closed') return { ok: false, msg: '订单已关闭' }
-  // an order paid through another trade is not paid twice
-  const settledBy = attempts().settledBy.get(a.order_sn)
-  if (payable.state === 'paid' && settledBy !== undefined && settledBy !== a.trade_no) return { ok: false, msg: '订单已支付' }
-  if (payable.state === 'unpaid') {
-    // the order may have been repriced since this preparation: never settle a different amount
-    if (payable.amount_cents !== a.amount_cents) return { ok: false, msg: '支付金额不符' }
-    attempts().settledBy.set(a.order_sn, a.trade_no)
-    source.settle(a.order_sn, a.channel, a.payer_id)
+  const known = attempts().outcomes.get(tradeNo)
+  if (known) return known
+  const reason = credit(a)
+  const result: NotifyResult = reason === undefined ? { ok: true, order_sn: a.order_sn } : { ok: false, msg: reason }
+  if (reason !== undefined) {
+    attempts().refunds.push({ trade_no: a.trade_no, order_sn: a.order_sn, payer_id: a.payer_id, amount_cents: a.amount_cents, channel: a.channel, reason, create_time: formatTime(new Date()) })
   }
-  return { ok: true, order_sn: a.order_sn }
+  attempts().outcomes.set(tradeNo, result)
+  return result
+}
+
+/** The payments owed back, oldest first; of one payer when given. */
+export function refundsOwed(payerId?: number): readonly RefundOwed[] {
+  return attempts().refunds.filter((r) => payerId === undefined || r.payer_id === payerId)
 }
 
 /** What the provider's app shows on its payment sheet. */

@@ -1,7 +1,9 @@
 // The fuel quota: how many litres a member may buy, set by the membership.
-// Paid purchase orders use it up; the membership pages raise it.
+// Paid purchase orders use it up; an order waiting for its payment holds its
+// litres until it is paid, given up or its window runs out, so orders opened
+// side by side can never together pass the quota. The membership pages raise it.
 import { findById } from './accounts'
-import { fuel, litres } from './fuel'
+import { fuel, isOpenBuyOrder, litres } from './fuel'
 import { defineSlice } from './state'
 
 /** Litres (in hundredths) by membership kind: none, personal, business. */
@@ -43,13 +45,25 @@ export function quotaUsed(userId: number): number {
     .reduce((sum, o) => sum + o.litres_centi, 0)
 }
 
-/** Whether an order of these litres still fits the user's quota. */
+/** Litres of the user's purchase orders that wait for their payment. */
+export function quotaHeld(userId: number, now = Date.now()): number {
+  return fuel()
+    .orders.filter((o) => o.user_id === userId && o.type === '1' && isOpenBuyOrder(o, now))
+    .reduce((sum, o) => sum + o.litres_centi, 0)
+}
+
+/** Whether a new order of these litres fits beside what is paid and what waits for payment. */
 export function fitsQuota(userId: number, litresCenti: number): boolean {
+  return quotaUsed(userId) + quotaHeld(userId) + litresCenti <= quotaLimit(userId)
+}
+
+/** Whether paying an order of these litres now stays within the quota (it may have been lowered since). */
+export function paymentFitsQuota(userId: number, litresCenti: number): boolean {
   return quotaUsed(userId) + litresCenti <= quotaLimit(userId)
 }
 
-/** The quota as the user record shows it. */
+/** The quota as the user record shows it: what is left is what a new order may still take. */
 export function quotaView(userId: number): { oil_limit: string; less_oil_limit: string } {
   const limit = quotaLimit(userId)
-  return { oil_limit: litres(limit), less_oil_limit: litres(Math.max(0, limit - quotaUsed(userId))) }
+  return { oil_limit: litres(limit), less_oil_limit: litres(Math.max(0, limit - quotaUsed(userId) - quotaHeld(userId))) }
 }

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { operation } from './operations'
 import { findById } from './accounts'
-import { fuel } from './fuel'
+import { BUY_PAY_WINDOW_MS, fuel } from './fuel'
 import { resetState } from './state'
-import { quotaUsed, setQuotaLimit } from './purchase-quota'
+import { quotaUsed, quotaView, setQuotaLimit } from './purchase-quota'
+import { refundsOwed } from './purchase-pay'
 import { orderCents, scaled } from './ops/purchase'
 import { ops, type OperationName } from '../src/common/operations'
 import './ops'
@@ -20,11 +21,18 @@ async function createOrder(params: Record<string, string> = {}, userId = 1): Pro
 
 /** What the web payment sheet does once the user pays. */
 async function payByWx(sn: string) {
-  const prep = (await call('getWxpayOrderInfo', { order_sn: sn })).data as Record<string, string>
-  return call('standInPayNotify', { trade_no: prep.prepayid, sign: prep.sign }, null)
+  return notify(await prepareWx(sn))
 }
 
+async function prepareWx(sn: string): Promise<Record<string, string>> {
+  return (await call('getWxpayOrderInfo', { order_sn: sn })).data as Record<string, string>
+}
+
+const notify = (prep: Record<string, string>) => call('standInPayNotify', { trade_no: prep.prepayid, sign: prep.sign }, null)
+const QUOTA_FULL = '您的额度已满，如需继续购油请先升级会员'
+
 beforeEach(() => resetState())
+afterEach(() => vi.useRealTimers())
 
 describe('purchase stand-in', () => {
   it.each([
@@ -105,14 +113,47 @@ describe('purchase stand-in', () => {
     expect(fuel().barrels.find((b) => b.id === drumId)).toMatchObject({ user_id: 1, gasoline_id: 3, oil_centi: 5000 })
   })
 
-  it('refuses a forged or late notification', async () => {
+  it('refuses a forged notification, and prepares no payment once the order is given up', async () => {
     const sn = await createOrder()
-    const prep = (await call('getWxpayOrderInfo', { order_sn: sn })).data as Record<string, string>
-    expect((await call('standInPayNotify', { trade_no: prep.prepayid, sign: 'X' + prep.sign.slice(1) }, null)).code).toBe(0)
+    const prep = await prepareWx(sn)
+    expect(await call('standInPayNotify', { trade_no: prep.prepayid, sign: 'X' + prep.sign.slice(1) }, null)).toMatchObject({ code: 0, msg: '支付凭证无效' })
+    expect(fuel().orders.find((o) => o.order_sn === sn)!.status).toBe('unpaid')
     expect((await call('cancelUnpaidOrder', { order_sn: sn })).code).toBe(1)
-    expect(await call('standInPayNotify', { trade_no: prep.prepayid, sign: prep.sign }, null)).toMatchObject({ code: 0, msg: '订单已关闭' })
     expect(await call('getWxpayOrderInfo', { order_sn: sn })).toMatchObject({ code: 0, msg: '订单已取消' })
     expect(fuel().orders.find((o) => o.order_sn === sn)!.status).toBe('cancelled')
+    expect(refundsOwed()).toEqual([])
+  })
+
+  it("holds an unpaid order's litres only for its payment window; a late payment is credited while it fits", async () => {
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
+    setQuotaLimit(1, quotaUsed(1) + 12000)
+    const late = await createOrder()
+    const prep = await prepareWx(late)
+    expect((await call('createBuyOilOrder', { gas_id: '1', gasoline_id: '1', buy_number: '20.01', user_coupon_id: '0' })).code).toBe('-12')
+    expect(quotaView(1).less_oil_limit).toBe('20.00')
+
+    vi.setSystemTime(Date.now() + BUY_PAY_WINDOW_MS + 1)
+    expect(quotaView(1).less_oil_limit).toBe('120.00')
+    const next = await createOrder({ buy_number: '20.01' })
+    expect(await call('getWxpayOrderInfo', { order_sn: late })).toMatchObject({ code: 0, msg: '订单已取消' })
+    // the user paid before the window closed: the fuel is theirs
+    expect((await notify(prep)).code).toBe(1)
+    expect(fuel().orders.find((o) => o.order_sn === late)!.status).toBe('paid')
+    // paid orders now leave too little for the newer one
+    expect(await payByWx(next)).toMatchObject({ code: 0, msg: QUOTA_FULL })
+    expect(refundsOwed(1)).toMatchObject([{ order_sn: next, reason: QUOTA_FULL }])
+  })
+
+  it("takes a coupon's discount once when an order it left is paid late", async () => {
+    const first = await createOrder({ user_coupon_id: '1' })
+    const firstPrep = await prepareWx(first)
+    const second = await createOrder({ user_coupon_id: '1' })
+    const secondPrep = await prepareWx(second)
+    expect((await notify(firstPrep)).code).toBe(1)
+    expect(fuel().coupons.find((c) => c.user_coupon_id === 1)!.status).toBe(2)
+    expect(await notify(secondPrep)).toMatchObject({ code: 0, msg: '优惠券已被使用' })
+    expect(fuel().orders.filter((o) => o.status === 'paid' && o.user_coupon_id === 1).map((o) => o.order_sn)).toEqual([first])
+    expect(refundsOwed(1)).toMatchObject([{ order_sn: second, amount_cents: 68000 }])
   })
 
   it("keeps one user away from another's order", async () => {

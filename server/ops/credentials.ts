@@ -1,7 +1,7 @@
 import { ops } from '../../src/common/operations'
 import { defineOperations } from '../operations'
 import { fail, ok, signInEnded } from '../envelope'
-import { accounts, checkPassword, findByMobile, hashPassword, type Account } from '../accounts'
+import { accounts, checkPasswordAsync, findByMobile, hashPasswordAsync, type Account } from '../accounts'
 import { checkSms, lastSms, sendSms, takePhoneCheck } from '../sms'
 import { PAY_PASSWORD, hasPayPassword, payPasswordRefusal, setPayPassword, verifyPayPassword } from '../pay-password'
 
@@ -34,27 +34,31 @@ function smsRouteRefusal(user: Account, params: Record<string, string>): string 
 }
 
 defineOperations({
-  [ops.changeLoginPassword.id]: ({ params, user }) => {
+  [ops.changeLoginPassword.id]: async ({ params, user }) => {
     if (!user) return signInEnded()
     const current = params.security_code ?? ''
     const next = params.password ?? ''
     const refusal = newLoginPasswordRefusal(next, params.password_code ?? '')
     if (refusal) return fail(refusal)
-    if (!checkPassword(current, user.passwordHash)) return fail('旧密码错误')
+    const stored = user.passwordHash
+    if (!(await checkPasswordAsync(current, stored))) return fail('旧密码错误')
     if (next === current) return fail('新密码与旧密码一致，请重新输入')
-    user.passwordHash = hashPassword(next)
+    const passwordHash = await hashPasswordAsync(next)
+    // another change went through meanwhile: what was checked is no longer the password
+    if (user.passwordHash !== stored) return fail('旧密码错误')
+    user.passwordHash = passwordHash
     endSessions(user)
     return ok([], '修改成功，请重新登录')
   },
 
   // after a passed check of the bound phone (its mark is spent here)
-  [ops.resetLoginPasswordAfterSms.id]: ({ params, user }) => {
+  [ops.resetLoginPasswordAfterSms.id]: async ({ params, user }) => {
     if (!user) return signInEnded()
     const next = params.password ?? ''
     const refusal = newLoginPasswordRefusal(next, params.password_code ?? '')
     if (refusal) return fail(refusal)
     if (!takePhoneCheck(user.id)) return fail('手机验证已失效，请重新验证')
-    user.passwordHash = hashPassword(next)
+    user.passwordHash = await hashPasswordAsync(next)
     endSessions(user)
     return ok([], '修改成功，请重新登录')
   },

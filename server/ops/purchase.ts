@@ -1,17 +1,21 @@
 // The purchase road: a grade's price, usable coupons, order creation within the
 // fuel quota, the cashier's summary, payment preparation for both providers,
 // giving an unpaid order up, the provider's notification, and order details.
+// The books: an unpaid order holds its litres against the quota; a payment is
+// checked against the quota again when it arrives; a payment for an order closed
+// after its payment started is credited when it still fits, otherwise owed back.
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, signInEnded, type Reply } from '../envelope'
 import { formatDay } from '../state'
-import { fuel, gradeOf, litres, markOrderPaid, openBuyOrder, priceAt, stationOf, yuan, type BuyOrder, type UserCoupon } from '../fuel'
-import { fitsQuota, quotaUsed, quotaView, setQuotaLimit } from '../purchase-quota'
+import { closeExpiredBuyOrders, fuel, gradeOf, isOpenBuyOrder, litres, markOrderPaid, openBuyOrder, priceAt, stationOf, yuan, type BuyOrder, type UserCoupon } from '../fuel'
+import { fitsQuota, paymentFitsQuota, quotaUsed, quotaView, setQuotaLimit } from '../purchase-quota'
 import { findByMobile } from '../accounts'
-import { alipayOrderString, attemptInfo, findPayable, notifyPaid, payableSummary, registerPayableSource, wxPayParams, type Payable } from '../purchase-pay'
+import { alipayOrderString, attemptInfo, findPayable, notifyPaid, payableSummary, refundsOwed, registerPayableSource, wxPayParams, type Payable } from '../purchase-pay'
 import { ops } from '../../src/common/operations'
 
 const PAY_TYPE_NAME: Record<number, string> = { 1: '支付宝支付', 2: '微信支付' }
 const DEFAULT_STATION = 1
+const QUOTA_FULL = '您的额度已满，如需继续购油请先升级会员'
 
 /** A non-negative decimal text with at most `places` decimals, as an integer of that scale. */
 export function scaled(text: string | undefined, places: number): number | undefined {
@@ -49,16 +53,43 @@ function subjectOf(o: BuyOrder): string {
   return `${gradeOf(o.gasoline_id)?.gasoline_type_name ?? '油票'} ${litres(o.litres_centi)}L`
 }
 
+/** Why a payment arriving now cannot credit this order; undefined when it can. */
+function creditRefusal(o: BuyOrder): string | undefined {
+  if (!paymentFitsQuota(o.user_id, o.litres_centi)) return QUOTA_FULL
+  const coupon = o.user_coupon_id === null ? undefined : fuel().coupons.find((c) => c.user_coupon_id === o.user_coupon_id)
+  // its coupon went with another paid order: crediting this one would take the discount twice
+  if (coupon && coupon.status === 2) return '优惠券已被使用'
+  return undefined
+}
+
 // Fuel purchase orders are paid through the shared preparation operations.
 registerPayableSource({
   find(sn): Payable | undefined {
+    closeExpiredBuyOrders()
     const o = fuel().orders.find((x) => x.order_sn === sn)
     if (!o) return undefined
     return { order_sn: o.order_sn, payer_id: o.user_id, amount_cents: o.payable_cents, subject: subjectOf(o), state: o.status === 'unpaid' ? 'unpaid' : o.status === 'paid' ? 'paid' : 'closed' }
   },
   settle(sn, channel) {
     const o = fuel().orders.find((x) => x.order_sn === sn)
-    if (o) markOrderPaid(o, channel)
+    if (!o) return '订单不存在'
+    const refusal = creditRefusal(o)
+    if (refusal) {
+      // the order cannot be fulfilled any more: close it so it is not paid again
+      o.status = 'cancelled'
+      return refusal
+    }
+    markOrderPaid(o, channel)
+  },
+  // given up at the cashier, replaced by a newer order with its coupon, or out of time while the user paid
+  settleClosed(sn, channel) {
+    const o = fuel().orders.find((x) => x.order_sn === sn)
+    if (!o) return '订单不存在'
+    const refusal = creditRefusal(o)
+    if (refusal) return refusal
+    // the coupon goes with this order now; orders still waiting with it close, as at creation
+    if (o.user_coupon_id !== null) for (const x of fuel().orders) if (x !== o && x.status === 'unpaid' && x.user_coupon_id === o.user_coupon_id) x.status = 'cancelled'
+    markOrderPaid(o, channel, true)
   },
 })
 
@@ -120,17 +151,19 @@ defineOperations({
     const centi = scaled(params.buy_number, 2)
     if (centi === undefined || centi <= 0) return fail('请输入购买数量')
     if (centi < price.lowest_buy_nums * 100) return fail(`最低起购${price.lowest_buy_nums}L`)
-    if (!fitsQuota(user.id, centi)) return fail('您的额度已满，如需继续购油请先升级会员', '-12')
     const total = orderCents(price.today_cents, centi)
     const f = fuel()
-    let coupon: UserCoupon | undefined
     const couponId = params.user_coupon_id ?? ''
-    if (couponId !== '' && couponId !== '0') {
-      coupon = f.coupons.find((c) => String(c.user_coupon_id) === couponId)
-      if (!coupon || !couponUsable(coupon, user.id, total)) return fail('优惠券不可用')
-      // a coupon goes with one order: an older unpaid order holding it is closed
-      for (const o of f.orders) if (o.user_id === user.id && o.status === 'unpaid' && o.user_coupon_id === coupon.user_coupon_id) o.status = 'cancelled'
-    }
+    const chosen = couponId !== '' && couponId !== '0'
+    const found = chosen ? f.coupons.find((c) => String(c.user_coupon_id) === couponId) : undefined
+    const coupon: UserCoupon | undefined = found && couponUsable(found, user.id, total) ? found : undefined
+    // a coupon goes with one order: an older unpaid order holding it is closed, and its litres no longer held
+    const replaced = coupon ? f.orders.filter((o) => o.user_id === user.id && o.status === 'unpaid' && o.user_coupon_id === coupon.user_coupon_id) : []
+    const freed = replaced.filter((o) => isOpenBuyOrder(o)).reduce((sum, o) => sum + o.litres_centi, 0)
+    // open orders count: side-by-side orders must not pass the quota together once paid
+    if (!fitsQuota(user.id, centi - freed)) return fail(QUOTA_FULL, '-12')
+    if (chosen && !coupon) return fail('优惠券不可用')
+    for (const o of replaced) o.status = 'cancelled'
     const couponCents = coupon?.money_cents ?? 0
     const order = openBuyOrder({
       user_id: user.id,
@@ -231,5 +264,11 @@ defineOperations({
     if (centi === undefined) return fail('bad litres')
     setQuotaLimit(account.id, centi)
     return ok(quotaView(account.id))
+  },
+  [ops.testRefundsOwed.id]: ({ params }) => {
+    if (!process.argv.includes('--test')) return fail(`unknown operation ${ops.testRefundsOwed.id}`)
+    const account = findByMobile(params.mobile ?? '')
+    if (!account) return fail('no such account')
+    return ok(refundsOwed(account.id).map((r) => ({ trade_no: r.trade_no, order_sn: r.order_sn, amount: yuan(r.amount_cents), channel: r.channel, reason: r.reason, create_time: r.create_time })))
   },
 })

@@ -1,7 +1,7 @@
 import { ops } from '../../src/common/operations'
 import { defineOperations, type OpContext } from '../operations'
 import { fail, ok, signInEnded, type Reply } from '../envelope'
-import { accounts, checkPassword, findByMobile, findById, hashPassword, openSession, userRecord, type Account } from '../accounts'
+import { accounts, checkPasswordAsync, findByMobile, findById, hashPasswordAsync, openSession, userRecord, type Account } from '../accounts'
 import { checkSms, markPhoneChecked, sendSms } from '../sms'
 import { documents, PENDING_BINDING_MS, social } from '../signin-data'
 import { grantDrawPass } from '../draw-check'
@@ -25,13 +25,13 @@ function inviterOf(code: string | undefined): { ok: true; id?: number } | { ok: 
   return inviter ? { ok: true, id: inviter.id } : { ok: false }
 }
 
-function createAccount(mobile: string, password: string, extra: Record<string, unknown>): Account {
+function createAccount(mobile: string, passwordHash: string, extra: Record<string, unknown>): Account {
   const state = accounts()
   const id = state.nextId++
   const account: Account = {
     id,
     mobile,
-    passwordHash: hashPassword(password),
+    passwordHash,
     user_nickname: `用户${mobile.slice(-4)}`,
     head_img: '/static/logo.png',
     user_number: String(100000 + id),
@@ -70,9 +70,9 @@ function sendCode({ params, user }: OpContext): Reply {
 }
 
 defineOperations({
-  [ops.postloginByAccount.id]: ({ params }) => {
+  [ops.postloginByAccount.id]: async ({ params }) => {
     const account = findByMobile(params.mobile ?? '')
-    if (!account || !checkPassword(params.password ?? '', account.passwordHash)) return fail('账号或密码错误')
+    if (!account || !(await checkPasswordAsync(params.password ?? '', account.passwordHash))) return fail('账号或密码错误')
     return signedIn(account, '登录成功')
   },
 
@@ -106,7 +106,7 @@ defineOperations({
     return account ? signedIn(account, '登录成功') : fail('该手机号未注册，请先注册')
   },
 
-  [ops.postRegisterByMobile.id]: ({ params }) => {
+  [ops.postRegisterByMobile.id]: async ({ params }) => {
     const mobile = params.mobile ?? ''
     if (!PHONE.test(mobile)) return fail('手机号格式不正确')
     if (findByMobile(mobile)) return fail('该手机号已注册，请直接登录')
@@ -116,17 +116,20 @@ defineOperations({
     const inviter = inviterOf(params.invite_code)
     if (!inviter.ok) return fail('邀请码不存在')
     if (!checkSms(mobile, '1', params.code ?? '')) return fail('验证码错误或已失效')
-    const account = createAccount(mobile, params.password, { ...region, invited_by: inviter.id ?? null, user_source: params.user_source ?? '' })
+    const passwordHash = await hashPasswordAsync(params.password)
+    // the number may have been taken while the password was hashed
+    if (findByMobile(mobile)) return fail('该手机号已注册，请直接登录')
+    const account = createAccount(mobile, passwordHash, { ...region, invited_by: inviter.id ?? null, user_source: params.user_source ?? '' })
     return signedIn(account, '注册成功')
   },
 
-  [ops.postResetPassword.id]: ({ params }) => {
+  [ops.postResetPassword.id]: async ({ params }) => {
     const mobile = params.mobile ?? ''
     const account = findByMobile(mobile)
     if (!account) return fail('该手机号未注册')
     if (!PASSWORD.test(params.password ?? '')) return fail('请输入字母加数字6-12位密码')
     if (!checkSms(mobile, '2', params.code ?? '')) return fail('验证码错误或已失效')
-    account.passwordHash = hashPassword(params.password)
+    account.passwordHash = await hashPasswordAsync(params.password)
     // a new password ends every session opened with the old one
     endSessions(account)
     return ok({ mobile }, '密码重置成功')
@@ -151,7 +154,7 @@ defineOperations({
   },
 
   // binds only an identity that a social login verified a moment ago
-  [ops.postBindMobileLogin.id]: ({ params }) => {
+  [ops.postBindMobileLogin.id]: async ({ params }) => {
     const pending = social().pending.get(params.unionId ?? '')
     if (!pending || Date.now() - pending.verifiedAt > PENDING_BINDING_MS) return fail('微信授权已失效，请重新登录')
     const mobile = params.mobile ?? ''
@@ -165,12 +168,17 @@ defineOperations({
     const inviter = inviterOf(params.invite_code)
     if (!inviter.ok) return fail('邀请码不存在')
     if (!checkSms(mobile, '5', params.code ?? '')) return fail('验证码错误或已失效')
-    let account = existing
+    const passwordHash = await hashPasswordAsync(password)
+    // what was checked above may have moved while the password was hashed
+    if (social().pending.get(pending.unionId) !== pending) return fail('微信授权已失效，请重新登录')
+    const holder = findByMobile(mobile)
+    if (holder && social().identities.some((i) => i.accountId === holder.id)) return fail('该手机号已绑定其他微信账号')
+    let account = holder
     if (account) {
-      account.passwordHash = hashPassword(password)
+      account.passwordHash = passwordHash
       endSessions(account)
     } else {
-      account = createAccount(mobile, password, { ...region, invited_by: inviter.id ?? null, user_nickname: pending.nickName || `用户${mobile.slice(-4)}`, head_img: pending.avatarUrl || '/static/logo.png' })
+      account = createAccount(mobile, passwordHash, { ...region, invited_by: inviter.id ?? null, user_nickname: pending.nickName || `用户${mobile.slice(-4)}`, head_img: pending.avatarUrl || '/static/logo.png' })
     }
     const identity = social().identities.find((i) => i.unionId === pending.unionId)
     if (identity) identity.accountId = account.id

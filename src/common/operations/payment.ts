@@ -18,10 +18,22 @@ export interface StandInTradeInfo {
   channel: 1 | 2
 }
 
+/** A payment the stand-in took that it could credit to no order: owed back to the payer. */
+export interface RefundOwedRecord {
+  trade_no: string
+  order_sn: string
+  amount: string
+  channel: 1 | 2
+  reason: string
+  create_time: string
+}
+
 export const paymentOps = area({
   /** the order string the Alipay client takes */
   getAlipayOrderInfo: op<PreparePayment, string>('5d7a088403825'),
   getWxpayOrderInfo: op<PreparePayment, WxPayParams>('5d7868c138418'),
   standInPayQuery: op<StandInTrade, StandInTradeInfo>('7f3a5c9e1b2d5'),
   standInPayNotify: op<StandInTrade & { sign: string }, { order_sn: string }>('7f3a5c9e1b2d4'),
+  /** test control of the stand-in server (started with --test): the payments owed back to a member */
+  testRefundsOwed: op<{ mobile: string }, RefundOwedRecord[]>('7f3a5c9e1b2d7'),
 })
