@@ -7,8 +7,8 @@ export interface StandIn {
   reset: () => Promise<void>
   /** the last SMS code sent to a mobile (read through the test controls) */
   sms: (mobile: string, type?: string) => Promise<string | null>
-  /** make the next call(s) of an operation fail */
-  fault: (f: { op?: string; status?: number; code?: number | string; msg?: string; delay?: number; times?: number }) => Promise<void>
+  /** make the next call(s) of an operation fail; `body` answers a raw text with status 200 */
+  fault: (f: { op?: string; status?: number; code?: number | string; msg?: string; delay?: number; body?: string; times?: number }) => Promise<void>
 }
 
 async function waitFor(url: string, ms = 15000): Promise<void> {

@@ -1,4 +1,4 @@
-import { http, type Params, type RequestOptions } from './http'
+import { http, type HttpSuccess, type Params, type RequestOptions } from './http'
 import type { ApiReply, Code } from './types'
 import type { Operation } from './operations'
 
@@ -22,8 +22,12 @@ export function toReply<T>(body: unknown): ApiReply<T> {
 
 async function call<T>(method: 'GET' | 'POST', path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiReply<T> | undefined> {
   try {
-    const res = await http.request({ ...options, url: path, data: params, method })
-    return toReply<T>(res.data)
+    const res = await new Promise<HttpSuccess | undefined>((resolve, reject) => {
+      // the client never answers a call that ended the sign-in; the page hears
+      // "no answer", so its busy flags go while its success and refusal paths stay silent
+      http.request({ ...options, url: path, data: params, method }, { signInEnded: () => resolve(undefined) }).then(resolve, reject)
+    })
+    return res ? toReply<T>(res.data) : undefined
   } catch {
     // the client has already told the user about the transport failure
     return undefined
@@ -38,7 +42,8 @@ function pathOf(target: Target<unknown>): string {
 
 /**
  * The pages' way to call the server: resolves with the reply envelope, or
- * undefined when no answer came (the client has shown a toast). Never rejects.
+ * undefined when no answer came (the client has shown a toast), also when the
+ * call ended the sign-in and the login page opened. Never rejects.
  * An operation of the contract types its parameters and its reply; a plain
  * path is only for operations whose path is a build setting.
  */

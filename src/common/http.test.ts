@@ -118,6 +118,26 @@ describe('HttpRequest', () => {
   })
 
   it.each([
+    [{ code: -201 }, 200, true],
+    [{ code: '-203' }, 200, true],
+    [{ code: 1 }, 200, false],
+    [{ code: 0, msg: 'no' }, 200, false],
+    ['', 500, false],
+    ['', 401, false],
+  ])('body %j with status %s tells the caller\'s guards the sign-in ended: %s', async (body, status, ended) => {
+    const { c } = client()
+    send.mockResolvedValue(answer(status, body))
+    const signInEnded = vi.fn()
+    const settled = vi.fn()
+    c.request({ url: PATH, method: 'POST' }, { signInEnded }).then(settled, settled)
+    await settle()
+    await settle()
+    expect(signInEnded).toHaveBeenCalledTimes(ended ? 1 : 0)
+    // the call itself answers exactly when the sign-in did not end
+    expect(settled).toHaveBeenCalledTimes(ended ? 0 : 1)
+  })
+
+  it.each([
     ['plain text', 'hello', 'hello'],
     ['an empty body', '', ''],
     ['code as text', '{"code":"1"}', { code: '1' }],

@@ -51,6 +51,15 @@ export interface CompletedAnswer {
   config: SentRequest
 }
 
+/**
+ * What the caller's own machinery may hear beside the answer. A call that
+ * ended the sign-in never answers, but whoever holds a busy flag for it is
+ * told, so the flag can go.
+ */
+export interface RequestSignals {
+  signInEnded?: () => void
+}
+
 export type RequestHook = (req: SentRequest, cancel: (text?: string) => void) => Partial<SentRequest> | void
 export type ResponseHook = (res: CompletedAnswer) => CompletedAnswer
 
@@ -150,9 +159,10 @@ export class HttpRequest {
 
   /**
    * Resolves with the whole answer on status 200, rejects with {statusCode,
-   * errMessage} otherwise; never settles when the server ends the sign-in.
+   * errMessage} otherwise; never settles when the server ends the sign-in
+   * (`signals.signInEnded` runs instead).
    */
-  request<T = unknown>(options: RequestOptions): Promise<HttpSuccess<T>> {
+  request<T = unknown>(options: RequestOptions, signals: RequestSignals = {}): Promise<HttpSuccess<T>> {
     return new Promise((resolve, reject) => {
       const base = options.url && this.testNeedProductUrl(options.url) ? this.productHost + '/api' : (options.baseUrl ?? this.config.baseUrl)
       if (!options.url) {
@@ -200,7 +210,7 @@ export class HttpRequest {
         }
         const res = this.responseHook({ statusCode: answer?.status, data: parsed, header: answer?.headers ?? {}, config: sent })
         try {
-          this.complete(res, resolve as (v: HttpSuccess) => void, reject)
+          this.complete(res, resolve as (v: HttpSuccess) => void, reject, signals)
         } finally {
           this.env.stopPullDownRefresh()
         }
@@ -208,7 +218,7 @@ export class HttpRequest {
     })
   }
 
-  private complete(res: CompletedAnswer, resolve: (v: HttpSuccess) => void, reject: (e: HttpFailure) => void): void {
+  private complete(res: CompletedAnswer, resolve: (v: HttpSuccess) => void, reject: (e: HttpFailure) => void, signals: RequestSignals): void {
     const status = res.statusCode
     if (status !== 200) {
       if (status === 401) {
@@ -223,9 +233,13 @@ export class HttpRequest {
     }
     const body = res.data as { code?: unknown } | null
     if (body && typeof body === 'object' && SIGN_IN_END_CODES.includes(String(body.code))) {
-      this.env.toast(this.env.text('登录失效，请重新登录'))
-      this.env.logout()
-      this.env.openLoginPage()
+      try {
+        this.env.toast(this.env.text('登录失效，请重新登录'))
+        this.env.logout()
+        this.env.openLoginPage()
+      } finally {
+        signals.signInEnded?.()
+      }
       return
     }
     resolve({ statusCode: 200, data: res.data, header: res.header, config: res.config })

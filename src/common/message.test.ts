@@ -35,6 +35,41 @@ describe('showModal', () => {
   })
 })
 
+describe('taps right after a dialog opens', () => {
+  type BeforeClose = (action: 'confirm' | 'cancel') => boolean
+  const guardOf = (call: number) => vi.mocked(showDialog).mock.calls[call]![0]!.beforeClose as BeforeClose
+
+  it.each([
+    [0, false],
+    [299, false],
+    [300, true],
+  ])('%s ms after it opens, its buttons close it: %s', async (after, closes) => {
+    vi.mocked(showDialog).mockReset().mockReturnValue(new Promise(() => undefined) as never)
+    showModal({ title: '温馨提示?', content: '确定要删除吗？' })
+    vi.advanceTimersByTime(after)
+    expect([guardOf(0)('confirm'), guardOf(0)('cancel')]).toEqual([closes, closes])
+    // meanwhile its buttons take no pointer
+    expect(vi.mocked(showDialog).mock.calls[0]![0]).toMatchObject({ className: 'app-modal' })
+    expect(document.documentElement.hasAttribute('data-dialog-settling')).toBe(!closes)
+  })
+
+  it('a dialog waiting in line is guarded from its own opening, not the first one\'s', async () => {
+    const closers: (() => void)[] = []
+    vi.mocked(showDialog)
+      .mockReset()
+      .mockImplementation(() => new Promise((resolve) => closers.push(() => resolve('confirm'))) as never)
+    showModal({ title: 'first' })
+    showModal({ title: 'second' })
+    vi.advanceTimersByTime(1000)
+    closers[0]!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(showDialog).toHaveBeenCalledTimes(2)
+    expect(guardOf(1)('confirm')).toBe(false)
+    vi.advanceTimersByTime(300)
+    expect(guardOf(1)('confirm')).toBe(true)
+  })
+})
+
 describe('showModal while another dialog is up', () => {
   // each shown dialog waits until the test closes it
   let closers: ((confirmed: boolean) => void)[]

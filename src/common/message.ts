@@ -1,4 +1,5 @@
 import { showDialog, showToast, type ToastOptions } from 'vant'
+import './message.css'
 
 export type ToastRequest = string | { content: string; duration?: number; resolve?: () => void }
 
@@ -43,6 +44,30 @@ export interface ModalRequest {
 const modalQueue: ModalRequest[] = []
 let modalOpen = false
 
+/**
+ * A dialog often opens under the finger that asked for it: the second tap of a
+ * double tap would land on its buttons before the user has read it. Taps on the
+ * buttons this soon after the dialog opens are ignored; the dialog stays up.
+ * While it settles its footer takes no pointer (message.css), and a key press
+ * on it is refused as well.
+ */
+export const DIALOG_TAP_GUARD_MS = 300
+const SETTLING = 'data-dialog-settling'
+let settlingSeq = 0
+
+/** Starts the guard of a dialog opening now; the result says whether it is over. */
+function settleGuard(): () => boolean {
+  const mine = ++settlingSeq
+  let over = false
+  const root = typeof document === 'undefined' ? undefined : document.documentElement
+  root?.setAttribute(SETTLING, '')
+  setTimeout(() => {
+    over = true
+    if (settlingSeq === mine) root?.removeAttribute(SETTLING)
+  }, DIALOG_TAP_GUARD_MS)
+  return () => over
+}
+
 function openNextModal(): void {
   const req = modalQueue.shift()
   if (!req) {
@@ -50,6 +75,7 @@ function openNextModal(): void {
     return
   }
   modalOpen = true
+  const settled = settleGuard()
   const answer = (confirm: boolean) => {
     try {
       req.success?.({ confirm, cancel: !confirm })
@@ -70,6 +96,8 @@ function openNextModal(): void {
       allowHtml: false,
       // a dialog closed by a history step would never answer its caller and would hold the queue
       closeOnPopstate: false,
+      className: 'app-modal',
+      beforeClose: () => settled(),
     })
   } catch {
     shown = Promise.reject(new Error('dialog'))

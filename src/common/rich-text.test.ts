@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { looksSafe, plainTextOf, RichTextFormatter } from './rich-text'
+import { containedStyle, looksSafe, plainTextOf, RichTextFormatter } from './rich-text'
 
 // What a rich-text view would run or load if it were handed this markup.
 function dangers(html: string): string[] {
@@ -24,6 +24,11 @@ const HOSTILE = [
   '<div><div><p>深层</p><img src=x onerror=alert(8)></div><script>9</script></div>',
 ]
 
+// A document that would cover the title bar and the tab bar, and leave the app through its links.
+const COVERING =
+  '<div style="position:fixed;z-index:99999;top:0;left:0;width:100%;height:100%;background:red">中奖了</div>' +
+  '<a href="javascript:top.__pwned=10">领取</a><a href="https://docs.example.test/rules">规则</a>'
+
 describe('RichTextFormatter.format', () => {
   it.each([null, undefined, 12, {}, ''])('gives the empty text for %s', (input) => {
     expect(RichTextFormatter.format(input)).toBe('')
@@ -34,6 +39,13 @@ describe('RichTextFormatter.format', () => {
     const out = RichTextFormatter.format(snippet)
     expect(dangers(out)).toEqual([])
     expect(out).not.toMatch(/<script|onclick|onerror|javascript:/i)
+  })
+
+  it('lets nothing of a covering document lift out of its box here', () => {
+    const out = RichTextFormatter.format(COVERING)
+    expect(dangers(out)).toEqual([])
+    expect(out).not.toMatch(/position|z-index|top:|javascript:/i)
+    expect(out).toContain('中奖了')
   })
 
   it('keeps the words of a document it cannot sanitise here, as text', () => {
@@ -85,6 +97,34 @@ describe('RichTextFormatter.format with a sanitiser that', () => {
     expect(fmt.format('<p>规则</p><script>x()</script><img src="/a.png" onerror="y()">')).toBe('<p>规则</p><img src="/a.png">')
   })
 
+  it('works: its attribute hook leaves no style that would lift content out of the box', async () => {
+    type Hook = (node: Element) => void
+    const hooks: Hook[] = []
+    // a sanitiser that keeps the markup and runs the hooks over every element, as a working one does
+    const walk = (html: string) => {
+      const host = document.createElement('template')
+      host.innerHTML = html
+      host.content.querySelectorAll('*').forEach((el) => hooks.forEach((hook) => hook(el)))
+      return host.innerHTML
+    }
+    vi.resetModules()
+    vi.doMock('dompurify', () => ({
+      default: () => ({ isSupported: true, sanitize: probed(walk), addHook: (_name: string, hook: Hook) => hooks.push(hook) }),
+    }))
+    const fmt = (await import('./rich-text')).RichTextFormatter
+    const host = document.createElement('div')
+    host.innerHTML = fmt.format(
+      '<div style="position:fixed;z-index:99999;top:0;color:red;text-align:center">中奖了</div>' +
+        '<p style="transform:translateY(-900px);margin:0 auto">x</p><p style="inset:0">y</p>' +
+        '<img src="https://a.example/x.png" style="position:absolute;width:50%">',
+    )
+    const [div, moved, inset, img] = Array.from(host.querySelectorAll('div, p, img'))
+    expect(div!.getAttribute('style')).toBe('color:red;text-align:center')
+    expect(moved!.getAttribute('style')).toBe('margin:0 auto')
+    expect(inset!.hasAttribute('style')).toBe(false)
+    expect(img!.getAttribute('style')).toBe('width:50%;max-width:100%;height:auto;display:block')
+  })
+
   it('throws: the text, escaped', async () => {
     const fmt = await formatterWith({
       isSupported: true,
@@ -110,6 +150,28 @@ describe('looksSafe', () => {
     ['<a href="data:text/html,x">a</a>', false],
     ['<iframe src="x"></iframe>', false],
   ])('%s -> %s', (html, safe) => expect(looksSafe(html)).toBe(safe))
+})
+
+describe('containedStyle', () => {
+  it.each([
+    ['position:fixed; z-index:99999; top:0; left:0; width:100%; color:red', 'width:100%;color:red'],
+    ['POSITION: Fixed; Z-Index: 9; inset: 0; inset-inline-start: 0; right: 0; bottom: 0', ''],
+    ['position-anchor: --a; position-area: top', ''],
+    ['transform: translate(-50%, -999px); translate: 0 -900px; rotate: 3deg; scale: 40; transform-origin: 0 0', ''],
+    ['-webkit-transform: scale(20); -webkit-position: fixed; -webkit-text-stroke: 1px', '-webkit-text-stroke:1px'],
+    ['offset-path: path("M0 0 L 0 -900"); offset-distance: 100%', ''],
+    // escapes and comments could hide a name the browser reads as "position"
+    ['posit\\ion: fixed; color: blue', 'color:blue'],
+    ['color: red /* ; */ ; position: fixed', ''],
+    ['*position: fixed; _z-index: 9; --x: fixed', ''],
+    // separators inside strings and brackets are not separators
+    ['font-family: "Noto;Sans", serif; text-align: center; margin: 0 auto 8px', 'font-family:"Noto;Sans", serif;text-align:center;margin:0 auto 8px'],
+    ['background: url(data:image/png;base64,AAAA) no-repeat; color: #333', 'background:url(data:image/png;base64,AAAA) no-repeat;color:#333'],
+    ['color: green; font-family: "open; position: fixed', 'color:green'],
+    ['font-size: 16px; font-weight: bold; line-height: 1.5; max-width: 300px', 'font-size:16px;font-weight:bold;line-height:1.5;max-width:300px'],
+    ['color', ''],
+    ['', ''],
+  ])('%s -> %s', (style, kept) => expect(containedStyle(style)).toBe(kept))
 })
 
 describe('plainTextOf', () => {

@@ -9,7 +9,8 @@ const purifier = typeof window === 'undefined' ? undefined : DOMPurify(window)
 const CONFIG: Config = {
   // documents carry text, images, tables and links; never forms, frames or style sheets
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base', 'audio', 'video', 'source', 'svg', 'math'],
-  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping'],
+  // no class either: a document could borrow the app's own (an overlay's, a bar's)
+  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping', 'class'],
   ALLOW_DATA_ATTR: false,
 }
 
@@ -19,7 +20,62 @@ function resolveSrc(src: string): string {
   return BASE_URL + src
 }
 
+// Declarations that lift content out of its box or above the page around it:
+// positioning (anchor positioning too), stacking, and moves by transform or
+// motion path. Colours, fonts, alignment, margins and sizes stay.
+const ESCAPING = /^(?:position(?:-.*)?|z-index|inset(?:-.*)?|top|right|bottom|left|transform(?:-.*)?|translate|rotate|scale|offset(?:-.*)?)$/
+const VENDOR = /^-(?:webkit|moz|ms|o)-/
+const PROPERTY = /^-?[a-z][a-z0-9-]*$/
+
+/** The declarations of a style attribute, split where the browser splits them; a piece left open is dropped. */
+function declarationsOf(style: string): string[] {
+  const pieces: string[] = []
+  let quote = ''
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i]
+    if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    else if (c === ';' && depth === 0) {
+      pieces.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  if (!quote && depth === 0) pieces.push(style.slice(start))
+  return pieces
+}
+
+/**
+ * A style attribute without the declarations that would let a document cover
+ * the app. Only plain declarations are kept: an escape, a comment or a brace
+ * could make the browser read a kept one differently from this reading.
+ */
+export function containedStyle(style: string): string {
+  const kept: string[] = []
+  for (const piece of declarationsOf(style)) {
+    const colon = piece.indexOf(':')
+    if (colon < 0) continue
+    const name = piece.slice(0, colon).trim().toLowerCase()
+    const value = piece.slice(colon + 1).trim()
+    if (!PROPERTY.test(name) || ESCAPING.test(name.replace(VENDOR, ''))) continue
+    if (!value || /[\\{}<>]|\/\*|\*\//.test(value)) continue
+    kept.push(`${name}:${value}`)
+  }
+  return kept.join(';')
+}
+
 purifier?.addHook('afterSanitizeAttributes', (node) => {
+  const el = node as Element
+  const style = node.nodeType === 1 ? el.getAttribute('style') : null
+  if (style !== null) {
+    const contained = containedStyle(style)
+    if (contained) el.setAttribute('style', contained)
+    else el.removeAttribute('style')
+  }
   if (node.nodeName === 'IMG') {
     const img = node as HTMLImageElement
     const src = img.getAttribute('src')

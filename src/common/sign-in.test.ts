@@ -97,8 +97,11 @@ describe('hasData and showReplyMsg', () => {
 describe('showSignInRefusal', () => {
   it.each([
     ['a refusal shows its message', { code: 0, msg: '账号或密码错误' }, ['账号或密码错误']],
-    ['code 1 without a payload shows its message', { code: 1, msg: '账号异常', data: [] }, ['账号异常']],
-    ['a "success" with an unusable record is not passed off as one', { code: 1, msg: '登录成功', data: { userinfo: { id: 1 } } }, ['服务器错误!']],
+    ['a refusal without a message still says something', { code: -1, msg: '' }, ['服务器错误!']],
+    ['code 1 without a payload is no success', { code: 1, msg: '成功', data: [] }, ['登录失败，请重试']],
+    ['code 1 without data at all is no success', { code: '1', msg: '成功' }, ['登录失败，请重试']],
+    ['a record without a token is no success', { code: 1, msg: '登录成功', data: { userinfo: { id: 1 } } }, ['登录失败，请重试']],
+    ['a payload without a record is no success', { code: 1, msg: '登录成功', data: { token: 't' } }, ['登录失败，请重试']],
     ['no answer adds nothing', undefined, []],
   ])('%s', (_n, reply, toasts) => {
     const info = vi.spyOn(message, 'info').mockReturnValue(true)

@@ -50,13 +50,17 @@ export function showReplyMsg(reply: ApiReply<unknown> | undefined, failed = true
   else if (failed) message.info(t('服务器错误!'))
 }
 
+/** What a sign-in says when the server called it a success but sent no usable record. */
+export const SIGN_IN_FAILED = '登录失败，请重试'
+
 /**
  * Tells the user why a sign-in answer signed nobody in. No answer: the client
- * has already told. A "success" whose record is unusable is no success.
+ * has already told. A "success" without a usable record is no success, and its
+ * message (a success text) would say otherwise.
  */
 export function showSignInRefusal(reply: ApiReply<unknown> | undefined): void {
   if (!reply) return
-  if (isOk(reply) && hasData(reply.data)) message.info(t('服务器错误!'))
+  if (isOk(reply)) message.info(t(SIGN_IN_FAILED))
   else showReplyMsg(reply)
 }
 

@@ -29,4 +29,12 @@ describe('list-end-view', () => {
     else expect(w.text()).toBe(shown)
     expect(w.find('.van-empty').exists()).toBe(false)
   })
+
+  it('after an unreadable answer offers a retry, never the empty picture', async () => {
+    const w = mount(ListEndView, { props: { isLoadInit: true, loadFailed: true, pagingListNoListData: false } })
+    expect(w.find('.van-empty').exists()).toBe(false)
+    expect(w.find('.load-failed').text()).toContain('加载失败')
+    await w.find('.load-failed__retry').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+  })
 })

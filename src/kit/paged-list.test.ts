@@ -5,7 +5,7 @@ import type { ApiReply, PageReply } from '@/common/types'
 
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), apiPost: vi.fn() }))
 vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/common/message')>()), message: { info: vi.fn() } }))
-import { apiPost } from '@/common/api'
+import { apiPost, toReply } from '@/common/api'
 import { ops } from '@/common/operations'
 import { usePagingList } from './paging'
 import PagedList from './paged-list.vue'
@@ -59,23 +59,46 @@ describe('paged-list', () => {
     expect(w.find('.empty-state-view').exists()).toBe(false)
   })
 
-  it('shows nothing before the first answer', async () => {
+  it('shows nothing before it is asked, and its loading state until the first answer', async () => {
     const list = effectScope().run(() => usePagingList<Row>({ endpoint: ops.getChangeRecords, loadOnOpen: false }))!
     const w = view(list)
     expect(w.text()).toBe('')
+    let answer!: (r: Reply) => void
+    vi.mocked(apiPost).mockImplementationOnce((() => new Promise<Reply>((r) => (answer = r))) as never)
+    void list.reload()
+    await flushPromises()
+    expect(w.find('.loading-block').exists()).toBe(true)
+    expect(w.find('.empty-state-view').exists()).toBe(false)
+    answer(ok([], 0))
+    await flushPromises()
+    expect([w.find('.loading-block').exists(), w.find('.empty-state-view').exists()]).toEqual([false, true])
   })
 
-  it('without any answer offers a retry, which asks for page 1 again', async () => {
-    const list = await listWith(undefined)
-    const w = view(list)
-    expect(w.find('.paged-list__error').text()).toContain('加载失败')
-    expect(w.find('.empty-state-view').exists()).toBe(false)
+  it.each([
+    ['no answer', undefined],
+    ['data null', { code: 1, msg: '', data: null } as unknown as Reply],
+    ['a body that was not JSON', toReply<PageReply<Row>>('<!doctype html><title>502</title>')],
+    ['rows that are not records', { code: 1, msg: '', data: { data: ['a', 'b'], total: 2 } } as unknown as Reply],
+  ])('after %s offers a retry instead of the empty state; the retry asks for page 1 again', async (_case, reply) => {
+    const list = await listWith(reply)
+    const w = view(list, {}, { empty: () => h('p', { class: 'mine' }, '您还没有油') })
+    expect(w.find('.load-failed').text()).toContain('加载失败')
+    expect(w.find('.mine').exists()).toBe(false)
+    expect(w.find('.list-footer').exists()).toBe(false)
     answers.push(ok(rows(1), 1))
-    await w.find('.paged-list__retry').trigger('click')
+    await w.find('.load-failed__retry').trigger('click')
     await flushPromises()
     expect(vi.mocked(apiPost).mock.calls.map((c) => (c[1] as { page: number }).page)).toEqual([1, 1])
     expect(w.findAll('.row')).toHaveLength(1)
-    expect(w.find('.paged-list__error').exists()).toBe(false)
+    expect(w.find('.load-failed').exists()).toBe(false)
+  })
+
+  it('rows of another view that could not be replaced give way to the retry', async () => {
+    const list = await listWith(ok(rows(2), 2), { code: 1, msg: '', data: null } as unknown as Reply)
+    await list.reload()
+    const w = view(list, { stale: true })
+    expect(w.findAll('.row')).toHaveLength(0)
+    expect(w.find('.load-failed').exists()).toBe(true)
   })
 
   it.each([

@@ -10,7 +10,7 @@ import type { ApiReply, PageReply } from '@/common/types'
 
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
 vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/common/message')>()), message: { info: vi.fn() } }))
-import { apiGet, apiPost } from '@/common/api'
+import { apiGet, apiPost, toReply } from '@/common/api'
 import { message } from '@/common/message'
 import { PagingListMixin, usePagingList, type PagingList, type PagingListOptions } from './paging'
 
@@ -128,7 +128,6 @@ describe('usePagingList', () => {
     ['a text total', 'noMore', ok(rowsOf(1, 10), '10')],
     ['no total, a short page', 'noMore', ok(rowsOf(1, 3), undefined)],
     ['no total, a full page', 'more', ok(rowsOf(1, 10), null)],
-    ['no data at all', 'noMore', { code: 1, msg: '' }],
   ])('after %s the footer reads %s', async (_case, footer, reply) => {
     const l = list()
     void l.reload()
@@ -142,7 +141,50 @@ describe('usePagingList', () => {
     expect(l.isEmpty.value).toBe(false)
     await calls[0]!.answer(ok([], 0))
     expect(l.isEmpty.value).toBe(true)
-    expect(l.endView.value).toEqual({ pagingListLoadedAll: true, pagingListNoListData: true, listDataLength: 0, isLoadInit: true })
+    expect(l.endView.value).toMatchObject({ pagingListLoadedAll: true, pagingListNoListData: true, listDataLength: 0, isLoadInit: true, loadFailed: false })
+  })
+
+  // what a body that was not JSON becomes on its way through the request layer
+  const notJson = toReply<PageReply<Row>>('<html>502 Bad Gateway</html>')
+  it.each([
+    ['data null', { code: 1, msg: '', data: null }],
+    ['no data at all', { code: 1, msg: '' }],
+    ['a body that was not JSON', notJson],
+    ['rows that are not a list', { code: 1, msg: '', data: { data: 'x', total: 3 } }],
+    ['a payload that is a bare list', { code: 1, msg: '', data: [] }],
+    ['rows that are not records', { code: 1, msg: '', data: { data: [{ id: 1 }, 2, null], total: 3 } }],
+  ])('%s is unreadable: never empty, a failure with a retry, and no toast', async (_case, reply) => {
+    const l = list()
+    void l.reload()
+    await calls[0]!.answer(reply as Reply)
+    expect([l.failure.value, l.isEmpty.value, l.loadFailed.value, l.rows.value, l.footer.value]).toEqual(['unreadable', false, true, [], 'more'])
+    expect(l.endView.value).toMatchObject({ isLoadInit: true, pagingListNoListData: false, loadFailed: true })
+    expect(message.info).not.toHaveBeenCalled()
+    // the view's retry asks for page 1 again and spins meanwhile
+    l.endView.value.onRetry()
+    expect([calls[1]!.params.page, l.loadFailed.value, l.endView.value.isLoadInit]).toEqual([1, false, false])
+    await calls[1]!.answer(ok([], 0))
+    expect([l.failure.value, l.isEmpty.value, l.loadFailed.value]).toEqual([undefined, true, false])
+  })
+
+  it('an unreadable reload after an empty answer no longer claims the list is empty', async () => {
+    const l = list()
+    void l.reload()
+    await calls[0]!.answer(ok([], 0))
+    void l.reload()
+    await calls[1]!.answer({ code: 1, msg: '', data: null } as unknown as Reply)
+    expect([l.isEmpty.value, l.loadFailed.value]).toEqual([false, true])
+  })
+
+  it('an unreadable later page keeps the rows and lets the user ask for the same page again', async () => {
+    const l = list({ pageSize: 2 })
+    void l.reload()
+    await calls[0]!.answer(ok(rowsOf(1, 2), 4))
+    void l.loadMore()
+    await calls[1]!.answer(notJson)
+    expect([l.rows.value.length, l.loadFailed.value, l.footer.value]).toEqual([2, false, 'more'])
+    void l.loadMore()
+    expect(calls[2]!.params.page).toBe(2)
   })
 
   it.each([
@@ -163,15 +205,15 @@ describe('usePagingList', () => {
   })
 
   it.each([
-    ['refused', { code: 0, msg: '' } as Reply],
-    ['unanswered', undefined],
-  ])('a %s first page ends the initial load, so the list-end view stops spinning; a retry can still fill it', async (_case, reply) => {
+    ['refused', { code: 0, msg: '' } as Reply, false],
+    ['unanswered', undefined, true],
+  ])('a %s first page ends the initial load, so the list-end view stops spinning; a retry can still fill it', async (_case, reply, failed) => {
     const l = list()
     void l.reload()
     expect(l.endView.value.isLoadInit).toBe(false)
     await calls[0]!.answer(reply)
     // the view stops spinning, but does not claim the list is empty: nothing was said about its rows
-    expect(l.endView.value).toEqual({ isLoadInit: true, pagingListNoListData: false, listDataLength: 0, pagingListLoadedAll: false })
+    expect(l.endView.value).toMatchObject({ isLoadInit: true, pagingListNoListData: false, listDataLength: 0, pagingListLoadedAll: false, loadFailed: failed })
     expect(l.footer.value).toBe('more')
     void l.loadMore()
     expect(calls[1]!.params.page).toBe(1)

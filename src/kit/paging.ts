@@ -1,20 +1,21 @@
 // The shared paging engine of list pages: one page request out at a time, page 1
 // replaces the rows, later pages append, more is asked only while rows < total.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref, type ShallowRef } from 'vue'
-import { apiGet, apiPost, isOk } from '@/common/api'
+import { apiGet, apiPost } from '@/common/api'
 import type { Params } from '@/common/http'
 import { message } from '@/common/message'
 import type { Operation } from '@/common/operations'
 import type { ApiReply, PageReply } from '@/common/types'
 import { onLoad, onReachBottom, usePageInstance } from '@/framework/lifecycle'
 import { latestWins, STALE } from './latest'
+import { outcomeOf, pageRowsOf } from './reading'
 
 export type PageSizeName = 'list_rows' | 'pageSize' | 'page_size' | 'pagesize'
 const SIZE_NAMES: readonly PageSizeName[] = ['list_rows', 'pageSize', 'page_size', 'pagesize']
 export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 export type FooterStatus = 'more' | 'loading' | 'noMore'
-/** why the last page failed: the server refused it, or no answer came at all */
-export type PagingFailure = 'refused' | 'unanswered'
+/** why the last page failed: the server refused it, its answer could not be read, or no answer came at all */
+export type PagingFailure = 'refused' | 'unreadable' | 'unanswered'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ListOperation = Operation<any, PageReply<any>>
@@ -43,6 +44,10 @@ export interface ListEndState {
   pagingListNoListData: boolean
   listDataLength: number
   isLoadInit: boolean
+  /** nothing on screen and the last page brought nothing usable: the view offers a retry */
+  loadFailed: boolean
+  /** the retry of that state (bound as the view's `retry` event) */
+  onRetry: () => void
 }
 
 export interface PagingList<T, K = unknown> {
@@ -61,8 +66,10 @@ export interface PagingList<T, K = unknown> {
   isLoadInit: Ref<boolean>
   /** the first request has ended, whatever came back (rows, a refusal, nothing): the list-end view's `isLoadInit` */
   loadEnded: Ref<boolean>
-  /** true only once the first answer came with no rows */
+  /** true only once an answer said the list has no rows, and nothing failed since */
   isEmpty: ComputedRef<boolean>
+  /** no rows on screen, and the last page came back unreadable or not at all (and no retry is out) */
+  loadFailed: ComputedRef<boolean>
   loadedAll: ComputedRef<boolean>
   footer: ComputedRef<FooterStatus>
   endView: ComputedRef<ListEndState>
@@ -96,14 +103,20 @@ export function usePagingList<T = Record<string, unknown>, K = unknown>(options:
   let requestedTag: K | undefined
   let disposed = false
 
-  const isEmpty = computed(() => isLoadInit.value && rows.value.length === 0)
+  // an unreadable answer or none at all says nothing about the rows: never "empty" then
+  const broken = computed(() => failure.value === 'unreadable' || failure.value === 'unanswered')
+  const isEmpty = computed(() => isLoadInit.value && rows.value.length === 0 && !broken.value)
+  const loadFailed = computed(() => rows.value.length === 0 && broken.value && status.value !== 'loading')
   const loadedAll = computed(() => status.value === 'done')
   const footer = computed<FooterStatus>(() => (status.value === 'loading' ? 'loading' : status.value === 'done' ? 'noMore' : 'more'))
   const endView = computed<ListEndState>(() => ({
     pagingListLoadedAll: loadedAll.value,
     pagingListNoListData: isEmpty.value,
     listDataLength: rows.value.length,
-    isLoadInit: loadEnded.value,
+    // a retry of a failed first load spins again
+    isLoadInit: loadEnded.value && !(broken.value && rows.value.length === 0 && status.value === 'loading'),
+    loadFailed: loadFailed.value,
+    onRetry: () => void reload(),
   }))
 
   function send(path: PagingEndpoint, body: Params): Promise<ApiReply<PageReply<T>> | undefined> {
@@ -126,18 +139,22 @@ export function usePagingList<T = Record<string, unknown>, K = unknown>(options:
     // superseded by a reload (or the list is gone): a late page must not touch the rows
     if (disposed || reply === STALE) return
 
-    if (!reply || !isOk(reply)) {
+    const outcome = outcomeOf(reply, (data) => pageRowsOf(data) !== undefined)
+    if (outcome !== 'ok') {
       // the list stays as it was; the footer offers "more" again so the user can retry.
       // The first load is over all the same, or the list-end view would spin for good.
       loadEnded.value = true
       status.value = 'error'
-      failure.value = reply ? 'refused' : 'unanswered'
-      if (reply) answered.value = true
-      if (reply?.msg) message.info(reply.msg)
+      failure.value = outcome
+      // a refusal is the server's word on the list; an unreadable body is no word at all
+      if (outcome === 'refused') {
+        answered.value = true
+        if (reply?.msg) message.info(reply.msg)
+      }
       return
     }
-    const data = reply.data
-    const got: T[] = Array.isArray(data?.data) ? data.data : []
+    const data = reply!.data
+    const got = pageRowsOf<T>(data)!
     isLoadInit.value = true
     loadEnded.value = true
     answered.value = true
@@ -195,7 +212,7 @@ export function usePagingList<T = Record<string, unknown>, K = unknown>(options:
     void reload()
   }
 
-  return { rows, total, status, failure, answered, shownTag, page, isLoadInit, loadEnded, isEmpty, loadedAll, footer, endView, reload, loadMore, clear }
+  return { rows, total, status, failure, answered, shownTag, page, isLoadInit, loadEnded, isEmpty, loadFailed, loadedAll, footer, endView, reload, loadMore, clear }
 }
 
 /** What a page configures on the paging mixin, under the names the list pages use. */

@@ -5,6 +5,7 @@ import { shown } from '@/common/display'
 import { ops } from '@/common/operations'
 import type { BunkerTab } from '@/common/operations/bunker'
 import { STALE, latestWins } from '@/kit/latest'
+import { recordsOf } from '@/kit/reading'
 
 export function useBunkerTips() {
   const tips = ref<string[]>([])
@@ -22,7 +23,9 @@ export function useBunkerTips() {
 
   async function loadTabs(): Promise<void> {
     const r = await tabsRead.run(() => apiPost(ops.getBunkerTabs))
-    if (r !== STALE && isOk(r) && Array.isArray(r!.data)) tabData.value = r!.data
+    // tabs that cannot be read leave the litres on screen as they were
+    const rows = r !== STALE && isOk(r) ? recordsOf<BunkerTab>(r!.data) : undefined
+    if (rows) tabData.value = rows
   }
 
   function load(): void {

@@ -36,7 +36,8 @@ export function useNewcomerCoupons(rounds: Rounds) {
   }
 
   async function confirm(): Promise<void> {
-    if (busy.value) return
+    // a closed popup is still on screen while it fades out: taps then are late ones
+    if (busy.value || !open.value) return
     busy.value = true
     try {
       const reply = await apiPost(ops.closeCouponPopup)

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { apiPost, isOk } from '@/common/api'
+import { apiPost } from '@/common/api'
 import { textOf } from '@/common/display'
 import { t } from '@/common/i18n'
 import { message } from '@/common/message'
@@ -8,6 +8,7 @@ import type { PayOrderSummary } from '@/common/operations/purchase'
 import { router } from '@/common/router'
 import { routes } from '@/common/routes'
 import type { OrderGoods } from '@/common/types'
+import { isRecord, outcomeOf } from '@/kit/reading'
 import { copyText } from '@/platform/clipboard'
 
 /** One purchase order or received transfer, and its invoice entry. */
@@ -16,6 +17,10 @@ export function useOrderDetail() {
   /** "1" own purchase, "7" received transfer */
   const type = ref('1')
   const detail = ref<PayOrderSummary>({})
+  /** the first read came back unusable: the page offers a retry instead of blank cards */
+  const failed = ref(false)
+  const failNote = ref('')
+  let shown = false
 
   const isTransfer = computed(() => type.value === '7')
   const goods = computed<OrderGoods[]>(() => (Array.isArray(detail.value.goods) ? detail.value.goods.filter((g) => !!g && typeof g === 'object') : []))
@@ -30,7 +35,16 @@ export function useOrderDetail() {
 
   async function load(): Promise<void> {
     const r = await apiPost(ops.getBuyOrderDetail, { order_sn: orderSn.value, type: type.value })
-    if (isOk(r) && r?.data && typeof r.data === 'object') detail.value = r.data
+    const outcome = outcomeOf(r, isRecord)
+    if (outcome === 'ok' && r && isRecord(r.data)) {
+      detail.value = r.data
+      shown = true
+      failed.value = false
+    } else if (!shown) {
+      // an order already on screen stays; a page with none says the read failed
+      failNote.value = outcome === 'refused' ? textOf(r?.msg) : ''
+      failed.value = true
+    }
   }
 
   async function copyOrderSn(): Promise<void> {
@@ -46,5 +60,5 @@ export function useOrderDetail() {
     }
   }
 
-  return { orderSn, detail, isTransfer, goods, invoiceText, open, load, copyOrderSn, openInvoice }
+  return { orderSn, detail, failed, failNote, isTransfer, goods, invoiceText, open, load, copyOrderSn, openInvoice }
 }

@@ -82,14 +82,21 @@ describe('password login', () => {
     expect(p.posted('postloginByAccount')[0].clientId).toBe('cid-9')
   })
 
-  it.each([[[]], [null], [{}], ['']])('code 1 with the payload %j shows the message and signs nobody in', async (data) => {
-    const p = await filledPasswordLogin({ postloginByAccount: { code: 1, msg: '账号异常', data } })
-    await p.tap('登录')
-    expect(p.toasts()).toEqual(['账号异常'])
-    expect(useAppStore().isLogin).toBe(false)
-    expect(getStorageSync('USER_TOKEN')).toBe('')
-    expect(p.stack()).toEqual([HOME, LOGIN])
-  })
+  it.each([[[]], [null], [{}], [''], [{ userinfo: { id: 7 } }], [{ userinfo: { user_token: 'tok-7' } }]])(
+    'code 1 with the payload %j is told as a failure, signs nobody in and frees the button',
+    async (data) => {
+      let calls = 0
+      const p = await filledPasswordLogin({ postloginByAccount: () => (calls++, { code: 1, msg: '成功', data }) })
+      await p.tap('登录')
+      expect(p.toasts()).toEqual(['登录失败，请重试'])
+      expect(useAppStore().isLogin).toBe(false)
+      expect(getStorageSync('USER_TOKEN')).toBe('')
+      expect(appContext.token).toBe('')
+      expect(p.stack()).toEqual([HOME, LOGIN])
+      await p.tap('登录')
+      expect(calls).toBe(2)
+    },
+  )
 
   it('a second tap while the request is out sends nothing; a request without answer frees the button', async () => {
     const first = deferred<ApiReply | undefined>()
@@ -222,6 +229,18 @@ describe('SMS-code login', () => {
     expect(hide).toHaveBeenCalledTimes(2)
     expect(hide.mock.invocationCallOrder[1]).toBeGreaterThan(switchTab.mock.invocationCallOrder[0])
   })
+
+  it.each([[{ code: 1, msg: '成功' }], [{ code: '1', msg: '登录成功', data: { userinfo: { id: 7, user_token: '' } } }]])('%j is told as a failure and signs nobody in', async (reply) => {
+    const events = loginEvents()
+    const p = await openSignInPage(routes.userLoginLoginCode, { postUserMobileLogin: reply })
+    await p.fill('请输入手机号', '13800000001')
+    await p.fill('请输入验证码', '12')
+    await p.tick()
+    await p.tap('登录')
+    expect(p.toasts()).toEqual(['登录失败，请重试'])
+    expect([useAppStore().isLogin, getStorageSync('user_TOKEN'), events]).toEqual([false, '', []])
+    expect(p.stack()).toEqual([HOME, CODE])
+  })
 })
 
 describe('SMS codes on the sign-in pages', () => {
@@ -291,6 +310,21 @@ describe('registration', () => {
     vi.advanceTimersByTime(800)
     await new Promise((r) => setImmediate(r))
     expect(p.stack()).toEqual([HOME, CHOOSER])
+  })
+  it.each([
+    ['blanks around it', '  AB12cd \t', 'AB12cd'],
+    ['a text longer than 20', 'x'.repeat(25), 'x'.repeat(20)],
+    ['blanks only', '   ', ''],
+  ])('an invite code with %s is sent trimmed and within 20 characters', async (_n, typed, sent) => {
+    const p = await openSignInPage(routes.userLoginRegister, { postRegisterByMobile: { code: 0, msg: '验证码错误' } })
+    await p.fill('请输入手机号', '13900000011')
+    await p.fill('请输入验证码', '1234')
+    await p.fill('请输入密码(6~12位字母+数字)', 'abc12345')
+    await p.fill('请输入邀请码(选填)', typed)
+    p.wrapper.findAllComponents(PickerControl).at(-1)!.vm.$emit('confirm', PICK)
+    await p.tick()
+    await p.tap('注册')
+    expect(p.posted('postRegisterByMobile').map((x) => x.invite_code)).toEqual([sent])
   })
 })
 

@@ -20,6 +20,14 @@ function useCodeForm() {
   return { phone: ref(''), vercode: ref(''), password: ref(''), is_click: ref(false) }
 }
 
+/** Longest invite code the registration takes; the server's codes are far shorter. */
+export const INVITE_CODE_MAXLENGTH = 20
+
+/** The invite code as sent: without the blanks a paste brings, cut to the limit. */
+export function inviteCodeOf(typed: string): string {
+  return typed.trim().slice(0, INVITE_CODE_MAXLENGTH)
+}
+
 /** The binding and reset pages' code request says "请输入正确的手机号" for a wrong phone. */
 const checkTypedPhone = (mobile: string) => codeRequestFailure(mobile, T.phoneWrong)
 
@@ -50,7 +58,7 @@ export function useRegistration() {
       password: password.value,
       ...regionIds(region.value),
       client_id: pushClientId(0),
-      invite_code: invite_code.value,
+      invite_code: inviteCodeOf(invite_code.value),
       user_source: SYSTEM_CONFIG.platform,
     })
     // signed in at once; the station choice follows after the toast, and the button stays busy

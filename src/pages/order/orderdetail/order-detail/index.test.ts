@@ -11,7 +11,7 @@ import { copyText } from '@/platform/clipboard'
 import * as rt from '@/framework/runtime'
 import { buildUrl } from '@/framework/query'
 import { routes } from '@/common/routes'
-import { fakeServer, mountApp, ok, push, signIn } from '@/test/harness'
+import { fakeServer, mountApp, ok, push, refused, signIn, type Answer } from '@/test/harness'
 
 const ORDER = {
   order_sn: 'B100',
@@ -107,5 +107,37 @@ describe('order details', () => {
     await flushPromises()
     expect(copyText).toHaveBeenCalledWith('B100')
     expect(vi.mocked(message.info).mock.calls).toEqual([['复制成功']])
+  })
+
+  it.each<[string, Answer, string]>([
+    ['data null', ok(null), ''],
+    ['a bare list', ok([ORDER]), ''],
+    ['a body that is not the envelope', { code: '', msg: '', data: '<html>' } as unknown as Answer, ''],
+    ['no answer', undefined, ''],
+    ['a refusal', refused('订单不存在'), '订单不存在'],
+  ])('a first read of %s offers a retry, no cards and no invoice button', async (_, answer, note) => {
+    server.answer('getBuyOrderDetail', () => answer)
+    await open()
+    expect(w.find('.load-failed').exists()).toBe(true)
+    if (note) expect(w.find('.load-failed').text()).toContain(note)
+    expect(body()).not.toContain('购买油量')
+    expect(invoiceButton().exists()).toBe(false)
+    server.answer('getBuyOrderDetail', () => ok({ ...ORDER }))
+    await w.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(invoiceButton().text()).toBe('开发票')
+  })
+
+  it('keeps an order on screen when a later read fails', async () => {
+    await open()
+    await rt.navigateTo(routes.orderOrderProcessPaySuccess)
+    await flushPromises()
+    server.answer('getBuyOrderDetail', () => ok(null))
+    rt.navigateBack()
+    await flushPromises()
+    expect(server.callsTo('getBuyOrderDetail')).toHaveLength(2)
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(body()).toContain('购买油量100.00L')
   })
 })

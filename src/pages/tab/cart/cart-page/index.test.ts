@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), apiPost: vi.fn() }))
 vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/common/message')>()), confirmModal: vi.fn(), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }))
 
+import { toReply } from '@/common/api'
 import { confirmModal, message } from '@/common/message'
 import { router, type RouteTarget } from '@/common/router'
 import { routes } from '@/common/routes'
@@ -93,6 +94,32 @@ describe('orders tab', () => {
     expect(message.info).toHaveBeenCalledWith('系统繁忙')
     expect(wrapper.find('[data-test="buy-row"]').exists()).toBe(false)
     expect(wrapper.find('.empty-state-view').text()).toContain('暂无数据')
+  })
+
+  it.each([
+    ['data null', ok(null)],
+    ['a body that was not JSON', toReply('Bad Gateway')],
+    ['rows that are not records', ok({ data: [null], total: 1 })],
+  ])('%s is no "暂无数据": a retry that fetches the page again', async (_case, answer) => {
+    server.answer('getBuyOrderList', () => answer)
+    await open()
+    expect(wrapper.find('.empty-state-view').exists()).toBe(false)
+    expect(wrapper.find('.load-failed').exists()).toBe(true)
+    server.answer('getBuyOrderList', (p) => page([buyRow(`B-${p.type}-1`)]))
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(server.sent('getBuyOrderList').at(-1)).toEqual({ type: '1', page: 1, list_rows: 10 })
+    expect(wrapper.findAll('[data-test="buy-row"]')).toHaveLength(1)
+  })
+
+  it('draw records that cannot be read leave no purchases in their place, only the retry', async () => {
+    await open()
+    server.answer('getDrawOrderList', () => ok(null))
+    await headerTab('提油记录').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="buy-row"]').exists()).toBe(false)
+    expect(wrapper.find('.empty-state-view').exists()).toBe(false)
+    expect(wrapper.find('.load-failed').exists()).toBe(true)
   })
 
   it('a received transfer shows its own price and opens the order details with type "7"', async () => {

@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 vi.mock('@/common/api', async (orig) => ({ ...(await orig<typeof import('@/common/api')>()), apiPost: vi.fn() }))
 vi.mock('@/common/message', async (orig) => ({ ...(await orig<typeof import('@/common/message')>()), confirmModal: vi.fn(), message: { info: vi.fn(), success: vi.fn(), error: vi.fn(), tips: vi.fn() } }))
 
+import { toReply } from '@/common/api'
 import { confirmModal, message } from '@/common/message'
 import { router, type RouteTarget } from '@/common/router'
 import { routes } from '@/common/routes'
@@ -97,7 +98,9 @@ describe('bunker tab', () => {
     server.hold('getBunkerDrums')
     await open()
     expect(wrapper.find('.bunker__empty').exists()).toBe(false)
+    expect(wrapper.find('.loading-block').exists()).toBe(true)
     await server.held[0].answer(page([], 0))
+    expect(wrapper.find('.loading-block').exists()).toBe(false)
     expect(wrapper.find('.bunker__empty').text()).toContain('您还没有油')
     await wrapper.find('.bunker__buy').trigger('click')
     expect(router.switchTab).toHaveBeenCalledWith(routes.tabHomeShopindex)
@@ -232,5 +235,33 @@ describe('bunker tab', () => {
     expect(delta.text()).toBe(text)
     expect(delta.classes()).toContain(`barrel-card__delta--${kind}`)
     expect(cards()[0].findAll('.barrel-card__warn').map((w) => w.text())).toEqual(['油桶即将到期 到期后将产生保管费用', '超期保管费：0.02元/天*升'])
+  })
+
+  it.each([
+    ['data null', ok(null)],
+    ['a body that was not JSON', toReply('<html>502</html>')],
+    ['rows that are not a list', ok({ data: {}, total: 1 })],
+    ['rows that are not records', ok({ data: [7, 'x'], total: 2 })],
+  ])('%s never says "您还没有油": a retry that fetches the barrels', async (_case, answer) => {
+    server.answer('getBunkerDrums', () => answer)
+    await open()
+    expect(wrapper.find('.bunker__empty').exists()).toBe(false)
+    expect(cards()).toHaveLength(0)
+    expect(wrapper.find('.load-failed').text()).toContain('加载失败')
+    // the tabs keep what they said
+    expect(tab(0).text()).toBe('油仓(120.00L)')
+    server.answer('getBunkerDrums', () => page([barrel(1)]))
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(server.sent('getBunkerDrums').at(-1)).toEqual({ type: 1, page: 1, list_rows: 4 })
+    expect(cards()).toHaveLength(1)
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+  })
+
+  it('tabs that cannot be read keep the litres they showed', async () => {
+    await open()
+    server.answer('getBunkerTabs', () => ok([1, 2]))
+    await showTab(BUNKER)
+    expect(tab(0).text()).toBe('油仓(120.00L)')
   })
 })

@@ -9,6 +9,7 @@ import { router, type RouteTarget } from '@/common/router'
 import { routes } from '@/common/routes'
 import { buildUrl } from '@/framework/query'
 import { currentPage, startPullDownRefresh } from '@/framework/runtime'
+import { toReply } from '@/common/api'
 import { fakeServer, fire, mountApp, ok, pathOf, push, refused, showTab, signIn } from '@/test/harness'
 
 const DETAIL = routes.tabCateOilbarrelDetails
@@ -148,5 +149,55 @@ describe('barrel details', () => {
     await flushPromises()
     expect(server.callsTo('getDrumDetail')).toHaveLength(0)
     expect(currentPage()!.refreshing).toBe(false)
+  })
+
+  const top = () => wrapper.findAll('.barrel-detail').at(-1)!
+  const drawButtonsOff = () => top().findAll('.barrel-detail__buttons button').map((b) => b.attributes('disabled') !== undefined)
+
+  it.each([
+    ['data null', ok(null)],
+    ['a body that was not JSON', toReply('<html><body>502 Bad Gateway</body></html>')],
+    ['records that are not a list', detail({ records: 'none' })],
+    ['records that are not records', detail({ records: [1, 'x'] })],
+    ['no answer at all', undefined],
+  ])('%s shows the retry in place of a blank barrel; the retry shows it', async (_case, answer) => {
+    server.answer('getDrumDetail', () => answer)
+    await open('drum_id=7&pageType=1')
+    expect(top().find('.load-failed').text()).toContain('加载失败')
+    expect(top().find('.barrel-detail__buttons').exists()).toBe(false)
+    expect(top().find('.empty-state-view').exists()).toBe(false)
+    server.answer('getDrumDetail', () => detail())
+    await top().find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(server.callsTo('getDrumDetail')).toHaveLength(2)
+    expect(top().find('.load-failed').exists()).toBe(false)
+    expect(top().find('.barrel-detail__oil').text()).toBe('120.00L')
+    expect(drawButtonsOff()).toEqual([false, false])
+  })
+
+  it('"转让" and "提取" stay off until the barrel is there, and after a refusal', async () => {
+    server.hold('getDrumDetail')
+    await open('drum_id=7&pageType=1')
+    expect(top().find('.loading-block').exists()).toBe(true)
+    expect(drawButtonsOff()).toEqual([true, true])
+    await tap('提取')
+    await tap('转让')
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    await server.heldOf('getDrumDetail')[0].answer(refused('油桶不存在'))
+    expect(top().find('.loading-block').exists()).toBe(false)
+    expect(drawButtonsOff()).toEqual([true, true])
+    fire('pullDownRefresh')
+    await server.heldOf('getDrumDetail')[1].answer(detail())
+    expect(drawButtonsOff()).toEqual([false, false])
+  })
+
+  it('a barrel on screen outlives a pull-down whose answer cannot be read', async () => {
+    await open('drum_id=7&pageType=1')
+    server.answer('getDrumDetail', () => ok(null))
+    fire('pullDownRefresh')
+    await flushPromises()
+    expect(top().find('.load-failed').exists()).toBe(false)
+    expect(top().find('.barrel-detail__oil').text()).toBe('120.00L')
+    expect(top().findAll('[data-test="change"]')).toHaveLength(1)
   })
 })

@@ -90,13 +90,15 @@ describe('new-review page', () => {
   const field = () => within(ADD).find('textarea')
   const submit = () => within(ADD).find('.review-add__bar button')
 
-  it('sends nothing for an empty text', async () => {
+  it.each([[''], ['   '], [' \n\t　']])('sends nothing for the text %j', async (text) => {
     const srv = fakeServer()
     await open(ADD)
     expect(within(ADD).text()).toContain('0 / 120')
+    if (text) await field().setValue(text)
     await submit().trigger('click')
     expect(message.info).toHaveBeenCalledWith('请输入您的反馈')
     expect(srv.callsTo('postAddReview')).toHaveLength(0)
+    expect((field().element as HTMLTextAreaElement).value).toBe(text)
   })
 
   it('stops typing at 120 characters', async () => {
@@ -111,10 +113,10 @@ describe('new-review page', () => {
     srv.hold('postAddReview')
     await open(WALL)
     await push(`/${ADD}`)
-    await field().setValue('  ')
+    await field().setValue(' 加油很快 ')
     await submit().trigger('click')
     await submit().trigger('click')
-    expect(srv.callsTo('postAddReview').map((c) => c.params)).toEqual([{ content: '  ' }])
+    expect(srv.callsTo('postAddReview').map((c) => c.params)).toEqual([{ content: ' 加油很快 ' }])
     await srv.heldOf('postAddReview')[0].answer(ok(null))
     expect(message.success).toHaveBeenCalledWith('提交成功')
     await submit().trigger('click')
@@ -128,11 +130,11 @@ describe('new-review page', () => {
   it('a refused review shows the server message and keeps the text', async () => {
     fakeServer({ postAddReview: refused('反馈内容不能为空') })
     await open(ADD)
-    await field().setValue('   ')
+    await field().setValue('排队太久')
     await submit().trigger('click')
     await flushPromises()
     expect(message.info).toHaveBeenCalledWith('反馈内容不能为空')
-    expect((field().element as HTMLTextAreaElement).value).toBe('   ')
+    expect((field().element as HTMLTextAreaElement).value).toBe('排队太久')
     expect(stack().at(-1)!.path).toBe(ADD)
   })
 })
