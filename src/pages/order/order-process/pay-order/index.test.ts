@@ -53,7 +53,7 @@ describe('cashier', () => {
   it('shows the order number at once, the summary when it comes, and WeChat Pay chosen', async () => {
     server.hold('getPayOrderInfo')
     await open()
-    expect(w.find('.pay-order__sn').text()).toBe('订单编号：B100')
+    expect(w.find('.cashier-page__sn').text()).toBe('订单编号：B100')
     expect(payButton().text()).toBe('立即购买 ￥')
     await server.heldOf('getPayOrderInfo')[0].answer(ok(SUMMARY))
     expect(w.find('.pay-order').text()).toContain('油票价格6.90元/L')

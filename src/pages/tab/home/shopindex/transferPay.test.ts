@@ -52,7 +52,7 @@ describe('the receiver pays a gift', () => {
   it('shows the order, the gift rows and WeChat Pay chosen; the button waits for the summary', async () => {
     server.hold('getPayOrderInfo')
     await open()
-    expect(view().find('.transfer-pay__sn').text()).toBe('订单编号：G1')
+    expect(view().find('.cashier-page__sn').text()).toBe('订单编号：G1')
     expect(button().text()).toBe('确认收油 ￥')
     expect(button().attributes('disabled')).toBeDefined()
     await tap()
@@ -159,7 +159,7 @@ describe('the receiver takes a market sale', () => {
   it('shows "转让数量", the unit price and the fee as a total in 元', async () => {
     server.answer('getPayOrderInfo', () => ok(SALE))
     await open({ order_sn: 'T7', pageType: '2', userID: '5' })
-    const rows = view().findAll('.receive-card__row').map((r) => r.text())
+    const rows = view().findAll('.cashier-card__row').map((r) => r.text())
     expect(rows.slice(0, 6)).toEqual(['油票类型95#', '转让数量30.00L', '转让单价7.28元/L', '手续费1.09元', '订单总额￥218.40', '应付款￥218.40'])
     expect(button().text()).toBe('确认收油 ￥218.40')
   })
