@@ -51,7 +51,7 @@ async function takePhoto(app: Page): Promise<void> {
   await expect(app.locator('.van-toast--loading')).toBeHidden()
 }
 
-const fieldValues = (app: Page) => licencePage(app).locator('.licence-fields__value').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
+const fieldValues = (app: Page) => licencePage(app).locator('.licence-fields .field-card__value').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
 
 test('the draw gate leads to the licence page; a recognised photo is submitted and "提取" then goes on', async ({ app, standIn }) => {
   await signInAs(app, standIn.url, MEMBER)
@@ -66,7 +66,7 @@ test('the draw gate leads to the licence page; a recognised photo is submitted a
   await expect(page.locator('.system-title-bar__title')).toHaveText('驾驶证认证')
   await expect(page.locator('.licence-photo__heading')).toHaveText('驾驶证信息识别')
   await expect(page.locator('[data-test="licence-photo"] img')).toHaveAttribute('src', '/static/my/add_car.png')
-  await expect(page.locator('.licence-fields__value')).toHaveCount(4)
+  await expect(page.locator('.licence-fields .field-card__value')).toHaveCount(4)
   expect(await fieldValues(app)).toEqual(['', '', '', ''])
   await app.screenshot({ path: test.info().outputPath('licence-first-visit.png'), animations: 'disabled' })
 

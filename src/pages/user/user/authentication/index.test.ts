@@ -63,7 +63,7 @@ async function open(url: string = routes.userUserAuthentication) {
 }
 
 const view = () => wrapper.find(`[data-page="${FORM}"]`)
-const rows = () => view().findAll('.company-fields__row')
+const rows = () => view().findAll('.field-card__row')
 const inputs = () => rows().map((r) => r.find('input'))
 const values = () => inputs().map((i) => (i.element as HTMLInputElement).value)
 const slot = (i: number) => view().find(`[data-test="company-slot-${i}"]`)
@@ -115,7 +115,7 @@ describe('company certification form', () => {
   it('status -1: no banner, five empty editable rows with their limits, empty slots, "提交认证"', async () => {
     await open()
     expect(view().find('[data-test="company-banner"]').exists()).toBe(false)
-    expect(rows().map((r) => r.find('.company-fields__label').text())).toEqual(['企业名称', '统一社会信用代码', '联系人', '联系电话', '企业地址'])
+    expect(rows().map((r) => r.find('.field-card__label').text())).toEqual(['企业名称', '统一社会信用代码', '联系人', '联系电话', '企业地址'])
     expect(inputs().map((i) => i.attributes('placeholder'))).toEqual(['请输入', '请输入', '请输入', '请输入', '请输入'])
     expect(inputs().map((i) => i.attributes('maxlength'))).toEqual([undefined, '18', '20', '11', undefined])
     expect(inputs()[3].attributes('inputmode')).toBe('numeric')
