@@ -5,6 +5,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolveResult, ComponentResolver } from 'unplugin-vue-components/types'
 
 const standInPort = Number(process.env.STAND_IN_PORT || 8787)
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -30,11 +31,25 @@ function vantDeps(): string[] {
   return ['vant', 'vant/es', ...styles.map((d) => `vant/es/${d}/style/index`)]
 }
 
+// The icon's style sheet carries its font inline (some 25 KB): it loads with the styles that follow
+// the first paint (src/common/deferred-styles.ts), not with the first load.
+function vantResolver(): ComponentResolver {
+  const vant = VantResolver() as ComponentResolver & { resolve: (name: string) => ComponentResolveResult }
+  return {
+    type: 'component',
+    resolve: (name: string) => {
+      const found = vant.resolve(name)
+      return name === 'VanIcon' && found && typeof found === 'object' ? { ...found, sideEffects: undefined } : found
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     // Only Vant is auto-imported; our own components are imported explicitly.
-    Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    // a bench build (which may build a page other than the app) leaves the declarations alone
+    Components({ dirs: [], resolvers: [vantResolver()], dts: process.env.BENCH_BUILD ? false : 'src/components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

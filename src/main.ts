@@ -6,7 +6,7 @@ import { initStorage } from './platform/storage'
 import { initLaunchArgs, onBackButton, onForeground } from './platform/app-events'
 import { exitApp } from './platform/runtime'
 import { hideSplash } from './platform/splash'
-import { configureGeocoder } from './platform/location'
+import { configureGeocoder, locateEarly } from './platform/location'
 import { GEOCODER_URL } from './common/config'
 import { installPageMixin } from './common/page-mixin'
 import { setupHttp } from './common/http-setup'
@@ -14,10 +14,14 @@ import { appContext } from './common/context'
 import { i18nState } from './common/i18n'
 import { useAppStore } from './common/store'
 import { onForegroundShow, onLaunch } from './common/startup'
-import { getCurrentPages, handleBackPress, navigateBack, navigateTo, setExitHandler, switchTab } from './framework/runtime'
+import { getCurrentPages, handleBackPress, navigateBack, navigateTo, setExitHandler, setShowAfterFrame, switchTab } from './framework/runtime'
 import { isNative, platformName } from './platform/runtime'
 import { installEdgeSwipe } from './framework/edge-swipe'
 import { afterFirstFrame, holdUntilFirstFrame, releaseAfterNextFrame } from './framework/first-frame'
+import { afterContentShown, holdUntilContentShown, whenIdle } from './framework/first-content'
+import { prefetchPages } from './framework/registry'
+import { startLaunchConfigRead } from './common/app-config'
+import { routes } from './common/routes'
 import { registerStandIn } from './platform/stand-in'
 import { entryPagePath, registerLoadedPage } from './framework/registry'
 import * as homePage from './pages/tab/home/shopindex/index.vue'
@@ -28,12 +32,17 @@ registerLoadedPage(entryPagePath, homePage)
 async function boot(): Promise<void> {
   // the home tab paints first; its loads and late parts follow right after
   holdUntilFirstFrame()
+  // and the late parts wait for the prices
+  holdUntilContentShown()
   await Promise.all([initStorage(), initLaunchArgs()])
   const app = createApp(App)
   app.use(createPinia())
   installPageMixin(app)
   setupHttp()
   configureGeocoder(GEOCODER_URL)
+  // the price path's first steps run beside the mount
+  startLaunchConfigRead()
+  locateEarly()
   appContext.i18n = i18nState.messages
   appContext.locale = i18nState.locale
 
@@ -50,6 +59,7 @@ async function boot(): Promise<void> {
   // Android only: the listener's module loads when it starts
   onLaunch({ startPermissionListener: () => void import('./common/permission-listener').then((m) => m.startPermissionListener()) })
   setExitHandler(exitApp)
+  setShowAfterFrame(true)
   onBackButton(() => handleBackPress('backbutton'))
   if (platformName() === 'ios') installEdgeSwipe(document.body, () => handleBackPress('titlebar'))
 
@@ -57,6 +67,7 @@ async function boot(): Promise<void> {
     // lets a person or a browser test drive navigation from the console
     registerStandIn('app', {
       navigateTo,
+      switchTab,
       navigateBack,
       stack: () => getCurrentPages().map((p) => ({ path: p.path, query: { ...p.query } })),
     })
@@ -70,16 +81,32 @@ async function boot(): Promise<void> {
   performance.mark('app:first-render')
   hideSplash()
   afterFirstFrame(() => {
-    // after the render that starts the home tab's late parts, as before
+    // after the render that follows the home tab's first show, as before
     void nextTick(() => {
-      void import('./common/deferred-styles')
-      // in a browser the overlay's stand-in controls are there for people and tests
-      if (!isNative()) void import('./platform/permission-overlay')
       // the foreground handler runs right after launch and on every return
       onForegroundShow()
       onForeground(onForegroundShow)
     })
   })
+  afterContentShown(() => {
+    void import('./common/deferred-styles')
+    // in a browser the overlay's stand-in controls are there for people and tests
+    if (!isNative()) void import('./platform/permission-overlay')
+  })
+  // the pages the home tab's roads open come quick
+  whenIdle(() =>
+    prefetchPages([
+      routes.userLoginLoginPassword,
+      routes.orderOrderProcessConfirmOrder,
+      routes.userOilSelectOilSelectChange,
+      routes.tabCateOilbarrelDetails,
+      routes.orderExtractOilExtractOil,
+      routes.tabCartCartPage,
+      routes.orderOrderProcessPayOrder,
+      routes.tabCateLiftingDetails,
+      routes.orderOrderdetailOrderDetail,
+    ]),
+  )
   releaseAfterNextFrame()
 }
 

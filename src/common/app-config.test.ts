@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http } from './http'
 import { ops } from './operations'
-import { flagIs, getBaseConfig, getConfigSet, getHandlingRate, rateOf } from './app-config'
+import { flagIs, getBaseConfig, getConfigSet, getHandlingRate, rateOf, startLaunchConfigRead } from './app-config'
+import { holdUntilFirstFrame, runQueuedNow } from '@/framework/first-frame'
 
 describe('flagIs', () => {
   it.each([
@@ -48,5 +49,24 @@ describe('the reads', () => {
       ['POST', ops.getHandlingRate.path, { code: 'user' }],
     ])
     expect(group).toEqual({ code: '1', msg: '', data: { transfer_status: 1 } })
+  })
+})
+
+describe('the launch read', () => {
+  it('serves every reader of the start-up with one request; a reader after the launch asks anew', async () => {
+    const request = vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data: { code: '1', msg: '', data: { shangjia_status: '1' } }, header: {}, config: {} as never })
+    holdUntilFirstFrame()
+    startLaunchConfigRead()
+    const answers = await Promise.all([getBaseConfig('POST'), getBaseConfig()])
+    expect(request).toHaveBeenCalledOnce()
+    expect(answers).toEqual([{ code: '1', msg: '', data: { shangjia_status: '1' } }, { code: '1', msg: '', data: { shangjia_status: '1' } }])
+    // still the launch while its readers wait behind the first frame
+    await getBaseConfig()
+    expect(request).toHaveBeenCalledOnce()
+    runQueuedNow()
+    await new Promise((r) => setTimeout(r, 0))
+    await getBaseConfig('POST')
+    expect(request).toHaveBeenCalledTimes(2)
+    expect(request.mock.calls[1][0].method).toBe('POST')
   })
 })

@@ -1,17 +1,39 @@
 import { apiGet, apiPost } from './api'
 import { ops } from './operations'
+import { afterFirstFrame } from '@/framework/first-frame'
 import type { ConfigGroup } from './operations/frame'
 import type { ApiReply, AppConfig } from './types'
 
 export type { ConfigGroup } from './operations/frame'
 
 // Server-held switches and texts. Each reader asks on its own trigger and
-// keeps the answer in its own state; nothing here caches.
+// keeps the answer in its own state; nothing here caches, except that the
+// readers of the launch share the one read the boot starts.
 
 export type ConfigGroupCode = 'order' | 'user'
 
+type ConfigReply = ApiReply<AppConfig> | undefined
+
+let launchRead: Promise<ConfigReply> | undefined
+
+/**
+ * Starts the configuration read at boot, before the first frame: the home
+ * tab's position step and the launch's other readers take its answer, so one
+ * request serves the start-up. Readers that ask after the launch ask anew.
+ */
+export function startLaunchConfigRead(): void {
+  launchRead = apiGet(ops.getBaseConfig)
+  // the launch's readers are queued behind the first frame; they all ask before this runs
+  afterFirstFrame(() => setTimeout(endLaunchConfigRead, 0))
+}
+
+export function endLaunchConfigRead(): void {
+  launchRead = undefined
+}
+
 /** The public app configuration; GET by default, a few readers POST. */
-export function getBaseConfig(method: 'GET' | 'POST' = 'GET'): Promise<ApiReply<AppConfig> | undefined> {
+export function getBaseConfig(method: 'GET' | 'POST' = 'GET'): Promise<ConfigReply> {
+  if (launchRead) return launchRead
   return method === 'POST' ? apiPost(ops.getBaseConfig) : apiGet(ops.getBaseConfig)
 }
 

@@ -1,5 +1,6 @@
-// Styles of the toast and dialog services, loaded right after the first render
-// so they stay out of the first-load budget.
+// Styles of the toast and dialog services, and the icon's (its font is inline),
+// loaded once the home tab's prices show so they stay out of the first load.
+import 'vant/es/icon/style'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'

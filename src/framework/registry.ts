@@ -90,3 +90,25 @@ export function pageLoader(path: string): Loader | undefined {
   if (loaderOverride) return loaderOverride(path)
   return pageModules[`../${path}.vue`]
 }
+
+/**
+ * Loads the chunks of likely next pages, one per idle moment, so their first
+ * push does not wait for the network. A failed load is left to the push.
+ */
+export function prefetchPages(paths: string[]): void {
+  const rest = paths.map(normalizePath)
+  const next = (): void => {
+    const path = rest.shift()
+    if (!path) return
+    const loader = pageLoader(path)
+    const after = () => idle(next)
+    if (loader) loader().then(after, after)
+    else after()
+  }
+  idle(next)
+}
+
+function idle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 50)
+}

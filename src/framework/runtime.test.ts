@@ -229,6 +229,47 @@ describe('page runtime', () => {
   })
 })
 
+describe('page runtime: a back paints before the page below refreshes', () => {
+  it('runs the show hooks after the frame, drops the closed page after it, and skips a show left before its frame', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = globalThis.requestAnimationFrame
+    globalThis.requestAnimationFrame = (cb) => frames.push(cb)
+    const nextFrame = async () => {
+      for (const cb of frames.splice(0)) cb(0)
+      await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+    }
+    rt.setShowAfterFrame(true)
+    try {
+      const w = await start()
+      await rt.navigateTo(`/${A}`)
+      await flushPromises()
+      rt.navigateBack()
+      await nextTick()
+      expect(log.at(-1)).toBe('A:unload')
+      // the closed page is still there for the frame, covered; the page below is the top
+      expect(w.findAll('.fixture').map((n) => n.text())).toEqual(['home', 'A'])
+      expect(w.find(`[data-page="${A}"]`).classes()).toContain('app-page--covered')
+      expect(w.find(`[data-page="${HOME}"]`).classes()).not.toContain('app-page--covered')
+      await nextFrame()
+      expect(log.at(-1)).toBe('home:show')
+      expect(w.findAll('.fixture').map((n) => n.text())).toEqual(['home'])
+
+      // shown and left again before the frame: no show for that visit
+      await rt.navigateTo(`/${B}`)
+      await flushPromises()
+      rt.navigateBack()
+      await rt.navigateTo(`/${C}`)
+      await flushPromises()
+      await nextFrame()
+      expect(log.slice(-4)).toEqual(['B:unload', 'home:hide', 'C:load', 'C:show'])
+    } finally {
+      rt.setShowAfterFrame(false)
+      globalThis.requestAnimationFrame = raf
+    }
+  })
+})
+
 describe('registry', () => {
   it('finds the real file of a registered page, and none for a page not built', async () => {
     const { pageLoader, pageEntries, tabBar } = await import('./registry')

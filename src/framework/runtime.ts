@@ -30,12 +30,15 @@ interface RuntimeState {
   /** live tab roots by path; they survive tab switches */
   tabs: Record<string, PageInstance>
   tabTexts: string[]
+  /** pages just taken off the stack: hidden, and unmounted after the next frame */
+  leaving: PageInstance[]
 }
 
 export const runtimeState: RuntimeState = reactive({
   stack: [],
   tabs: {},
   tabTexts: tabBar.list.map((t) => t.text),
+  leaving: [],
 }) as RuntimeState
 
 let nextId = 1
@@ -119,13 +122,38 @@ function hide(inst: PageInstance | undefined): void {
   if (inst.loaded) callHooks(inst, 'hide')
 }
 
+let showAfterFrame = false
+
+/**
+ * On: a page shown again (a back, a tab switch) paints first and runs its show
+ * hooks (its refreshes) right after that frame. The app turns it on at boot.
+ */
+export function setShowAfterFrame(on: boolean): void {
+  showAfterFrame = on
+}
+
 function show(inst: PageInstance | undefined): void {
   flushBooted(inst)
   if (!inst || inst.visible) return
   inst.visible = true
   // the first show of a page runs after its load hooks, from the page host
-  if (inst.loaded) callHooks(inst, 'show')
+  if (!inst.loaded) return
+  if (!showAfterFrame) {
+    callHooks(inst, 'show')
+    return
+  }
+  const shown = inst
+  const turn = (showTurns.get(shown) ?? 0) + 1
+  showTurns.set(shown, turn)
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // left again before its frame (or shown anew since): this show never happened
+      if (shown.visible && showTurns.get(shown) === turn) callHooks(shown, 'show')
+    }, 0),
+  )
 }
+
+const showTurns = new WeakMap<PageInstance, number>()
 
 function unload(inst: PageInstance): void {
   flushBooted(inst)
@@ -241,8 +269,19 @@ export function navigateBack(delta = 1): boolean {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   const removed = stack.splice(stack.length - n, n)
   for (const p of removed.reverse()) unload(p)
+  if (showAfterFrame) unmountAfterFrame(removed)
   show(currentPage())
   return true
+}
+
+// The page below paints first; tearing the closed pages down waits for the frame after.
+function unmountAfterFrame(pages: PageInstance[]): void {
+  runtimeState.leaving.push(...pages)
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      runtimeState.leaving = runtimeState.leaving.filter((p) => !pages.includes(p))
+    }, 0),
+  )
 }
 
 /**
@@ -305,4 +344,5 @@ export function resetRuntimeForTests(): void {
   runtimeState.stack = []
   runtimeState.tabs = {}
   runtimeState.tabTexts = tabBar.list.map((t) => t.text)
+  runtimeState.leaving = []
 }

@@ -92,6 +92,16 @@ async function reverseGeocode(longitude: string, latitude: string): Promise<Plac
  * the address is looked up too; a failed lookup leaves `address` out.
  */
 export async function getLocation(options: { geocode?: boolean } = {}): Promise<LocationFix | undefined> {
+  // the launch's first locate takes the position the boot started
+  const boot = options.geocode ? undefined : takeEarlyFix()
+  const fix = boot && (await boot)
+  if (fix !== undefined && fix !== 'not-started') return fix
+  // a boot that located and found nothing leaves the answer as it was
+  if (boot && fix === undefined) return undefined
+  return locate(options)
+}
+
+async function locate(options: { geocode?: boolean }): Promise<LocationFix | undefined> {
   if (!isNative()) {
     standIn.requests += 1
     if (standIn.fail) return undefined
@@ -114,6 +124,43 @@ export async function getLocation(options: { geocode?: boolean } = {}): Promise<
     if (address) fix.address = address
   }
   return fix
+}
+
+let early: { fix: Promise<LocationFix | undefined | 'not-started'>; at: number } | undefined
+
+/** Whether locating now would not ask the user (the permission is already given). */
+async function alreadyAllowed(): Promise<boolean> {
+  try {
+    if (!isNative()) return (await navigator.permissions?.query({ name: 'geolocation' }))?.state === 'granted'
+    return (await Geolocation.checkPermissions()).location === 'granted'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Starts a position at boot, beside the configuration read, when it can be had
+ * without a prompt; the coordinate code loads meanwhile either way. The first
+ * locate of the launch takes it; nothing is asked that the app would not have
+ * asked.
+ */
+export function locateEarly(): void {
+  void import('gcoord')
+  const at = Date.now()
+  const fix = (async () => ((await alreadyAllowed()) ? locate({}) : ('not-started' as const)))()
+  early = { fix, at }
+}
+
+const EARLY_FIX_MAX_AGE_MS = 10000
+
+/** The boot's position, once, while it is fresh; undefined when there is none to take. */
+function takeEarlyFix(): Promise<LocationFix | undefined | 'not-started'> | undefined {
+  const e = early
+  early = undefined
+  // a failure forced since the boot applies to the next locate
+  if (!isNative() && standIn.fail) return undefined
+  if (!e || Date.now() - e.at > EARLY_FIX_MAX_AGE_MS) return undefined
+  return e.fix
 }
 
 /**

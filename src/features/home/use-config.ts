@@ -11,15 +11,25 @@ export function useHomeConfig() {
   const vipcardTip = ref('')
   const gasTip = ref('')
 
-  async function load(): Promise<void> {
-    const reply = await getBaseConfig('GET')
+  let readAt = 0
+
+  /** Reads the configuration, or takes a read already under way (the launch's). */
+  async function load(read?: ReturnType<typeof getBaseConfig>): Promise<void> {
+    readAt = Date.now()
+    const reply = await (read ?? getBaseConfig('GET'))
     if (!isOk(reply) || !isRecord(reply?.data)) return
     vipcardTip.value = shown(reply.data.vipcard_tip)
     fullFeature.value = reply.data.ios_shangjia_status ?? 0
     gasTip.value = shown(reply.data.gas_tip)
   }
 
-  return reactive({ fullFeature, vipcardTip, gasTip, load })
+  /** A show reads the texts again only when they are older than this. */
+  const FRESH_MS = 30000
+  function refresh(): void {
+    if (Date.now() - readAt >= FRESH_MS) void load()
+  }
+
+  return reactive({ fullFeature, vipcardTip, gasTip, load, refresh })
 }
 
 export type HomeConfig = ReturnType<typeof useHomeConfig>

@@ -5,6 +5,7 @@ import { getBaseConfig } from '@/common/app-config'
 import { DEFAULT_POSITION } from '@/common/config'
 import { useAppStore } from '@/common/store'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/common/storage-keys'
+import { afterContentShown, markContentShown } from '@/framework/first-content'
 import { getLocation } from '@/platform/location'
 import { platformName } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
@@ -42,10 +43,10 @@ export function useHomeTab() {
   const reviews = useReviews()
   const coupons = useNewcomerCoupons(rounds)
 
-  async function locate(r: Round): Promise<void> {
+  async function locate(r: Round, config: () => ReturnType<typeof getBaseConfig>): Promise<void> {
     const pos = await autoLocation({
       platform: platformName(),
-      readConfig: () => getBaseConfig('POST'),
+      readConfig: config,
       locate: () => getLocation(),
       defaultPosition: DEFAULT_POSITION,
     })
@@ -60,24 +61,21 @@ export function useHomeTab() {
     // kept for the station chooser
     setStorageSync(USER_LONGITUDE, pos.longitude)
     setStorageSync(USER_LATITUDE, pos.latitude)
+    // resolves once this round's prices are in (the launch waits for them)
+    const loads: Promise<void>[] = []
     if (isLogin()) void bunker.load()
-    else void prices.loadAtPosition(pos)
+    else loads.push(prices.loadAtPosition(pos))
     if (r.pricesWaitForPosition) {
       r.pricesWaitForPosition = false
-      void prices.loadAtPosition(pos)
+      loads.push(prices.loadAtPosition(pos))
     }
+    await Promise.all(loads)
   }
 
-  function load(): void {
-    void notices.load()
-  }
-
-  function show(): void {
-    const r = rounds.start()
-    void locate(r)
+  // The reads that are not on the price path.
+  function otherReads(r: Round): void {
     if (isLogin()) {
       coupons.load(r)
-      void station.load(r)
       void membership.checkExpiry(r)
       void stationIn.load()
     }
@@ -85,13 +83,46 @@ export function useHomeTab() {
     void membership.load()
     void reviews.load()
     void unread.load()
-    void config.load()
     void market.load()
   }
 
-  function pullDown(): void {
+  // The launch's round starts when the tab is set up, before its first frame: the prices are
+  // asked first (one configuration read for the position and the texts), the rest once they show.
+  let launchRound: Round | undefined = rounds.start()
+  {
+    const r = launchRound
+    const read = getBaseConfig('POST')
+    const pricePath = [locate(r, () => read), isLogin() ? station.load(r) : undefined]
+    // once the prices are painted (or could not be had) the queued work follows
+    void Promise.allSettled(pricePath).then(markContentShown)
+    void config.load(read)
+  }
+
+  function load(): void {
+    afterContentShown(() => void notices.load())
+  }
+
+  function show(): void {
+    if (launchRound) {
+      const r = launchRound
+      launchRound = undefined
+      afterContentShown(() => {
+        if (rounds.isCurrent(r)) otherReads(r)
+      })
+      return
+    }
     const r = rounds.start()
-    void locate(r)
+    void locate(r, () => getBaseConfig('POST'))
+    if (isLogin()) void station.load(r)
+    otherReads(r)
+    // the server's texts change rarely: a show within half a minute keeps them
+    config.refresh()
+  }
+
+  function pullDown(): void {
+    launchRound = undefined
+    const r = rounds.start()
+    void locate(r, () => getBaseConfig('POST'))
     void bunker.load()
     void membership.load()
     void reviews.load()

@@ -33,7 +33,7 @@ export function useStation(rounds: Rounds, prices: Prices) {
     stationName.value = shown(s.name)
     gasId.value = id
     // a station chosen meanwhile makes these prices another station's
-    void prices.loadAtStation({ latitude: shown(s.lat), longitude: shown(s.lng) }, () => gasId.value === id)
+    await prices.loadAtStation({ latitude: shown(s.lat), longitude: shown(s.lng) }, () => gasId.value === id)
   }
 
   return reactive({ isBindGas, stationName, gasId, load })

@@ -185,7 +185,8 @@ describe('home tab: position, binding and prices', () => {
     signIn()
     const locate = holdLocation()
     await open()
-    expect(srv.names()).toEqual(['getTidings', 'getBaseConfig', 'getCouponPopupState', 'getNewUserCoupons', 'getBindGasStatus', 'checkVipExpire', 'getStationIn', 'getBunkerSummary', 'getHomeVipInfo', 'getReviewList', 'getUnreadCount', 'getBaseConfig', 'getTransferMarket', 'getDefaultStation', 'getOilPrices'])
+    // the price path first, with one configuration read for the position and the texts
+    expect(srv.names()).toEqual(['getBaseConfig', 'getBindGasStatus', 'getTidings', 'getCouponPopupState', 'getNewUserCoupons', 'checkVipExpire', 'getStationIn', 'getBunkerSummary', 'getHomeVipInfo', 'getReviewList', 'getUnreadCount', 'getTransferMarket', 'getDefaultStation', 'getOilPrices'])
     await locate(undefined)
     srv.clear()
     const locateAgain = holdLocation()
