@@ -41,6 +41,7 @@ describe('foreground handler', () => {
     expect(nav).toHaveBeenCalledWith(`${PAGE}?goods_id=7&activity_id=&sku_id=&bargain_id=`)
     vi.doUnmock('./router')
     vi.doUnmock('./store')
+    vi.doUnmock('@/platform/app-ready')
   })
 })
 
@@ -61,6 +62,8 @@ describe('launch handler', () => {
     vi.doMock('./router', () => ({ router: { navigateTo: nav } }))
     const store = { initApp: vi.fn(), getIsShelf: vi.fn(() => Promise.resolve()) }
     vi.doMock('./store', () => ({ useAppStore: () => store }))
+    const confirmAppStarted = vi.fn(() => Promise.resolve())
+    vi.doMock('@/platform/app-ready', () => ({ confirmAppStarted }))
     const { onLaunch } = await import('./startup')
     const { metrics } = await import('./context')
     const { runtimeState, setTabBarItemText } = await import('@/framework/runtime')
@@ -70,6 +73,7 @@ describe('launch handler', () => {
     expect(start).toHaveBeenCalledTimes(listeners)
     expect(store.initApp).toHaveBeenCalledTimes(1)
     expect(store.getIsShelf).toHaveBeenCalledTimes(1)
+    expect(confirmAppStarted).toHaveBeenCalledTimes(1)
     expect(runtimeState.tabTexts).toEqual(['首页', '油仓', '订单', '我的'])
     await Promise.resolve()
     await Promise.resolve()
@@ -80,5 +84,6 @@ describe('launch handler', () => {
     vi.doUnmock('@/platform/push')
     vi.doUnmock('./router')
     vi.doUnmock('./store')
+    vi.doUnmock('@/platform/app-ready')
   })
 })

@@ -7,6 +7,7 @@ import { getSystemInfo, platformName } from '@/platform/runtime'
 import { clearLaunchArgs, readLaunchArgs } from '@/platform/app-events'
 import { lockPortrait } from '@/platform/orientation'
 import { onPushTap } from '@/platform/push'
+import { confirmAppStarted } from '@/platform/app-ready'
 import { buildQuery } from '@/framework/query'
 import { afterFirstFrame } from '@/framework/first-frame'
 
@@ -66,6 +67,8 @@ export function onLaunch(hooks: StartupHooks = {}): void {
   onPushTap(pushCallback)
   // its answer came after the home tab's first loads; it still does
   afterFirstFrame(() => void store.getIsShelf())
+  // a patch that never gets this far is rolled back by the updater
+  afterFirstFrame(() => void confirmAppStarted())
   setTabBarItem()
 }
 
