@@ -5,7 +5,7 @@
 // Prints the goals beside the figures and exits 1 when one is missed.
 //   BENCH_RUNS    loads of each of app and floor (default 15)
 //   BENCH_PUSHES  rounds over the pushed pages (default 5)
-//   BENCH_SKIP_BUILD=1 reuses bench/out from the last run
+//   BENCH_SKIP_BUILD=1 reuses bench/out from the last run; BENCH_BUILD_ONLY=1 builds and stops
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
@@ -246,7 +246,8 @@ async function tapToFrame(page, action, target) {
         const el = document.querySelector(sel)
         if (!el) return false
         const style = getComputedStyle(el)
-        return style.display !== 'none' && style.visibility !== 'hidden'
+        // a covered page's contents are skipped (content-visibility on its box)
+        return el.checkVisibility() && style.visibility !== 'hidden'
       }
       await new Promise((r) => requestAnimationFrame(r))
       const t0 = performance.now()
@@ -308,6 +309,7 @@ const kb = (b) => (b / 1024).toFixed(1)
 
 async function main() {
   if (!process.env.BENCH_SKIP_BUILD) await buildAll()
+  if (process.env.BENCH_BUILD_ONLY) return
   const appPort = 4601
   const floorPort = 4602
   const servers = [serve(path.join(out, 'app'), appPort), serve(path.join(out, 'floor'), floorPort)]

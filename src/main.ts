@@ -25,6 +25,7 @@ import { routes } from './common/routes'
 import { registerStandIn } from './platform/stand-in'
 import { entryPagePath, registerLoadedPage } from './framework/registry'
 import * as homePage from './pages/tab/home/shopindex/index.vue'
+import { startLaunchPrices } from './features/home/launch-prices'
 
 // the entry page is part of the first load: no second round trip before the home tab shows
 registerLoadedPage(entryPagePath, homePage)
@@ -58,6 +59,8 @@ async function boot(): Promise<void> {
 
   // Android only: the listener's module loads when it starts
   onLaunch({ startPermissionListener: () => void import('./common/permission-listener').then((m) => m.startPermissionListener()) })
+  // a visitor's prices are asked on the boot's position beside the configuration read
+  if (!store.isLogin) startLaunchPrices()
   setExitHandler(exitApp)
   setShowAfterFrame(true)
   onBackButton(() => handleBackPress('backbutton'))

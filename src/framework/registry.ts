@@ -68,15 +68,23 @@ export function windowOf(entry: PageEntry): WindowOptions {
 
 type Loader = () => Promise<{ default: Component }>
 
-// One lazy chunk per page file; a registered page without a file yet has no loader,
-// and a .vue file under pages/ that is not a registered page is never a loader.
-const pageModules: Record<string, Loader> = Object.fromEntries(
-  Object.entries(import.meta.glob<{ default: Component }>('../pages/**/*.vue')).filter(([file]) => byPath.has(file.slice(3, -4))),
-)
+// A registered page's loader; a path that is not registered has none. The map of page files
+// loads on first use (page-modules.ts), so a registered page without a file fails at its load.
+const loadedPages: Record<string, Loader> = {}
+let modules: Promise<Record<string, Loader>> | undefined
+
+function pageModules(): Promise<Record<string, Loader>> {
+  modules ??= import('./page-modules').then((m) => m.pageModules)
+  // a failed load of the map is tried again on the next push
+  modules.catch(() => {
+    modules = undefined
+  })
+  return modules
+}
 
 /** A page already in the first load (the entry page) opens without waiting for a chunk. */
 export function registerLoadedPage(path: string, mod: { default: Component }): void {
-  pageModules[`../${path}.vue`] = () => Promise.resolve(mod)
+  loadedPages[`../${path}.vue`] = () => Promise.resolve(mod)
 }
 
 let loaderOverride: ((path: string) => Loader | undefined) | undefined
@@ -88,7 +96,14 @@ export function setPageLoaderOverride(fn: ((path: string) => Loader | undefined)
 
 export function pageLoader(path: string): Loader | undefined {
   if (loaderOverride) return loaderOverride(path)
-  return pageModules[`../${path}.vue`]
+  const file = `../${path}.vue`
+  if (loadedPages[file]) return loadedPages[file]
+  if (!byPath.has(path)) return undefined
+  return async () => {
+    const load = (await pageModules())[file]
+    if (!load) throw new Error(`no file for page ${path}`)
+    return load()
+  }
 }
 
 /**

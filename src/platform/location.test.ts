@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
 import { sendRequest } from './transport'
-import { configureGeocoder, getLocation } from './location'
+import { configureGeocoder, getLocation, locateEarly } from './location'
 
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() } }))
 vi.mock('./transport', () => ({ sendRequest: vi.fn() }))
@@ -62,5 +62,25 @@ describe('positioning', () => {
     if (outcome instanceof Error) vi.mocked(Geolocation.getCurrentPosition).mockRejectedValue(outcome)
     else vi.mocked(Geolocation.getCurrentPosition).mockResolvedValue(outcome as never)
     expect(await getLocation()).toBeUndefined()
+  })
+})
+
+describe("the page's own position at boot", () => {
+  const page = window as { __bootPosition?: Promise<unknown> }
+
+  it.each([
+    ['a position', { ...WGS }, 0],
+    ['no permission yet', 'not-started', 1],
+  ])('with %s, the launch locate asks the device %s more time(s)', async (_case, answer, asks) => {
+    vi.mocked(Geolocation.getCurrentPosition).mockClear()
+    page.__bootPosition = Promise.resolve(answer)
+    try {
+      locateEarly()
+      const [lng, lat] = gcoord.transform([WGS.longitude, WGS.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+      expect(await getLocation()).toEqual({ longitude: lng.toFixed(6), latitude: lat.toFixed(6) })
+      expect(Geolocation.getCurrentPosition).toHaveBeenCalledTimes(asks)
+    } finally {
+      delete page.__bootPosition
+    }
   })
 })

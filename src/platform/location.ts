@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation'
+import gcoord from 'gcoord'
 import { registerStandIn } from './stand-in'
 import { sendRequest } from './transport'
 import { isNative } from './runtime'
@@ -101,22 +102,23 @@ export async function getLocation(options: { geocode?: boolean } = {}): Promise<
   return locate(options)
 }
 
-async function locate(options: { geocode?: boolean }): Promise<LocationFix | undefined> {
+type Wgs = { longitude: number; latitude: number }
+
+/** `asked`: a position already asked for (the page's own, at load), taken instead of asking again. */
+async function locate(options: { geocode?: boolean }, asked?: Promise<Wgs | undefined>): Promise<LocationFix | undefined> {
   if (!isNative()) {
     standIn.requests += 1
     if (standIn.fail) return undefined
   }
   let wgs: [number, number]
   try {
-    const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: LOCATE_TIMEOUT_MS, maximumAge: 0 })
-    const { longitude, latitude } = pos?.coords ?? {}
+    const coords = asked ? await asked : (await currentPosition({ enableHighAccuracy: true, timeout: LOCATE_TIMEOUT_MS, maximumAge: 0 }))?.coords
+    const { longitude, latitude } = coords ?? {}
     if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined
-    wgs = [longitude, latitude]
+    wgs = [longitude!, latitude!]
   } catch {
     return undefined
   }
-  // loaded on first use: it stays out of the first load
-  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform(wgs, gcoord.WGS84, gcoord.GCJ02) as [number, number]
   const fix: LocationFix = { longitude: six(lng), latitude: six(lat) }
   if (options.geocode) {
@@ -124,6 +126,13 @@ async function locate(options: { geocode?: boolean }): Promise<LocationFix | und
     if (address) fix.address = address
   }
   return fix
+}
+
+// In a browser the plugin only wraps navigator.geolocation, behind a chunk of its own that loads
+// on the first call; asking the browser directly keeps that chunk off the start-up's price path.
+function currentPosition(options: PositionOptions): Promise<{ coords: Wgs }> {
+  if (isNative() || typeof navigator === 'undefined' || !navigator.geolocation) return Geolocation.getCurrentPosition(options)
+  return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options))
 }
 
 let early: { fix: Promise<LocationFix | undefined | 'not-started'>; at: number } | undefined
@@ -138,17 +147,28 @@ async function alreadyAllowed(): Promise<boolean> {
   }
 }
 
+/** What index.html asks of the browser before the app's code has loaded. */
+type PagePosition = Promise<Wgs | undefined | 'not-started'>
+
 /**
  * Starts a position at boot, beside the configuration read, when it can be had
- * without a prompt; the coordinate code loads meanwhile either way. The first
- * locate of the launch takes it; nothing is asked that the app would not have
- * asked.
+ * without a prompt. The first locate of the launch takes it; nothing is asked
+ * that the app would not have asked. In a browser the page has asked already
+ * (index.html): that answer is taken, so it is often in before the first frame.
  */
 export function locateEarly(): void {
-  void import('gcoord')
   const at = Date.now()
-  const fix = (async () => ((await alreadyAllowed()) ? locate({}) : ('not-started' as const)))()
+  const page = isNative() ? undefined : (window as { __bootPosition?: PagePosition }).__bootPosition
+  const fix: Promise<LocationFix | undefined | 'not-started'> = page
+    ? page.then<LocationFix | undefined | 'not-started'>((p) => (p === 'not-started' ? p : locate({}, Promise.resolve(p))))
+    : (async () => ((await alreadyAllowed()) ? locate({}) : ('not-started' as const)))()
   early = { fix, at }
+}
+
+/** The boot's position without taking it, while it is fresh (the launch's first price read starts on it). */
+export function peekEarlyFix(): Promise<LocationFix | undefined | 'not-started'> | undefined {
+  if (!early || Date.now() - early.at > EARLY_FIX_MAX_AGE_MS) return undefined
+  return early.fix
 }
 
 const EARLY_FIX_MAX_AGE_MS = 10000

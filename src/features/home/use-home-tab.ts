@@ -11,6 +11,7 @@ import { platformName } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { autoLocation, type Position } from './position-step'
 import { createRounds, type Round } from './round'
+import { dropLaunchPrices } from './launch-prices'
 import { useBunker } from './use-bunker'
 import { useHomeConfig } from './use-config'
 import { useMembership } from './use-membership'
@@ -43,7 +44,7 @@ export function useHomeTab() {
   const reviews = useReviews()
   const coupons = useNewcomerCoupons(rounds)
 
-  async function locate(r: Round, config: () => ReturnType<typeof getBaseConfig>): Promise<void> {
+  async function locate(r: Round, config: () => ReturnType<typeof getBaseConfig>, launch = false): Promise<void> {
     const pos = await autoLocation({
       platform: platformName(),
       readConfig: config,
@@ -64,7 +65,7 @@ export function useHomeTab() {
     // resolves once this round's prices are in (the launch waits for them)
     const loads: Promise<void>[] = []
     if (isLogin()) void bunker.load()
-    else loads.push(prices.loadAtPosition(pos))
+    else loads.push(prices.loadAtPosition(pos, launch))
     if (r.pricesWaitForPosition) {
       r.pricesWaitForPosition = false
       loads.push(prices.loadAtPosition(pos))
@@ -92,7 +93,7 @@ export function useHomeTab() {
   {
     const r = launchRound
     const read = getBaseConfig('POST')
-    const pricePath = [locate(r, () => read), isLogin() ? station.load(r) : undefined]
+    const pricePath = [locate(r, () => read, true), isLogin() ? station.load(r) : undefined]
     // once the prices are painted (or could not be had) the queued work follows
     void Promise.allSettled(pricePath).then(markContentShown)
     void config.load(read)
@@ -111,6 +112,7 @@ export function useHomeTab() {
       })
       return
     }
+    dropLaunchPrices()
     const r = rounds.start()
     void locate(r, () => getBaseConfig('POST'))
     if (isLogin()) void station.load(r)
@@ -121,6 +123,7 @@ export function useHomeTab() {
 
   function pullDown(): void {
     launchRound = undefined
+    dropLaunchPrices()
     const r = rounds.start()
     void locate(r, () => getBaseConfig('POST'))
     void bunker.load()

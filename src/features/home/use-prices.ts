@@ -7,6 +7,7 @@ import type { FuelGrade } from '@/common/types'
 import { STALE, latestWins, type LatestWins } from '@/kit/latest'
 import type { Position } from './position-step'
 import { rowsOf, type Round, type Rounds } from './round'
+import { NOT_ASKED, takeLaunchPrices } from './launch-prices'
 
 /** Whether an answer still belongs on the board when it arrives. */
 type Wanted = (r: Round) => boolean
@@ -19,9 +20,13 @@ export function usePrices(rounds: Rounds) {
   const atUser = latestWins()
   const atStation = latestWins()
 
-  async function load(latest: LatestWins, pos: Position, wanted: Wanted): Promise<void> {
+  async function load(latest: LatestWins, pos: Position, wanted: Wanted, launch = false): Promise<void> {
     const r = rounds.current
-    const reply = await latest.run(() => apiPost(ops.getOilPrices, { lat: pos.latitude, lng: pos.longitude }))
+    const reply = await latest.run(async () => {
+      // the launch's answer, when the boot asked at this same position
+      const early = launch ? await takeLaunchPrices(pos) : NOT_ASKED
+      return early === NOT_ASKED ? apiPost(ops.getOilPrices, { lat: pos.latitude, lng: pos.longitude }) : early
+    })
     // an answer for an earlier round, another station, or older than the newest request is dropped
     if (reply === STALE || !rounds.isCurrent(r) || !wanted(r)) return
     if (!isOk(reply) || !Array.isArray(reply?.data)) return
@@ -35,8 +40,8 @@ export function usePrices(rounds: Rounds) {
   }
 
   /** Prices at the user's position: they hold only while no bound station rules the round. */
-  function loadAtPosition(pos: Position): Promise<void> {
-    return load(atUser, pos, (r) => !r.bound)
+  function loadAtPosition(pos: Position, launch = false): Promise<void> {
+    return load(atUser, pos, (r) => !r.bound, launch)
   }
 
   /** The bound station's prices, while that station is still the one shown. */
