@@ -191,6 +191,17 @@ function once(kind: string, url: string, run: () => Promise<boolean>): Promise<b
   return p
 }
 
+// Pages load side by side, but the stack changes in the order the navigations
+// were asked for: a push asked after a tab switch lands on top of that tab even
+// when its page loaded first (the switch would otherwise close it).
+let stackTurn: Promise<unknown> = Promise.resolve()
+
+function inTurn<T>(load: Promise<T>, apply: (loaded: T) => boolean): Promise<boolean> {
+  const run = Promise.all([stackTurn, load]).then(([, loaded]) => apply(loaded))
+  stackTurn = run.catch(() => undefined)
+  return run
+}
+
 /** Push a page. Resolves false (and changes nothing) when the path is unknown or fails to load. */
 export function navigateTo(url: string): Promise<boolean> {
   return once('push', url, () => push(url))
@@ -199,12 +210,13 @@ export function navigateTo(url: string): Promise<boolean> {
 async function push(url: string): Promise<boolean> {
   const entry = findEntry(url)
   if (!entry || entry.tabRoot) return false
-  const inst = await createInstance(url, true)
-  if (!inst) return false
-  hide(currentPage())
-  runtimeState.stack.push(inst)
-  show(inst)
-  return true
+  return inTurn(createInstance(url, true), (inst) => {
+    if (!inst) return false
+    hide(currentPage())
+    runtimeState.stack.push(inst)
+    show(inst)
+    return true
+  })
 }
 
 export function redirectTo(url: string): Promise<boolean> {
@@ -214,52 +226,54 @@ export function redirectTo(url: string): Promise<boolean> {
 async function replace(url: string): Promise<boolean> {
   const entry = findEntry(url)
   if (!entry || entry.tabRoot) return false
-  const inst = await createInstance(url, false)
-  if (!inst) return false
-  const top = runtimeState.stack.pop()
-  if (top) {
-    if (isTabEntry(top)) {
-      hide(top)
-      runtimeState.stack.push(top)
-    } else unload(top)
-  }
-  runtimeState.stack.push(inst)
-  show(inst)
-  return true
+  return inTurn(createInstance(url, false), (inst) => {
+    if (!inst) return false
+    const top = runtimeState.stack.pop()
+    if (top) {
+      if (isTabEntry(top)) {
+        hide(top)
+        runtimeState.stack.push(top)
+      } else unload(top)
+    }
+    runtimeState.stack.push(inst)
+    show(inst)
+    return true
+  })
 }
 
 export async function reLaunch(url: string): Promise<boolean> {
-  const inst = await createInstance(url, false)
-  if (!inst) return false
-  for (const p of [...runtimeState.stack].reverse()) if (!isTabEntry(p)) unload(p)
-  for (const t of Object.values(runtimeState.tabs)) unload(t)
-  runtimeState.tabs = {}
-  runtimeState.stack = []
-  if (isTabEntry(inst)) runtimeState.tabs[inst.path] = inst
-  runtimeState.stack.push(inst)
-  show(inst)
-  return true
+  return inTurn(createInstance(url, false), (inst) => {
+    if (!inst) return false
+    for (const p of [...runtimeState.stack].reverse()) if (!isTabEntry(p)) unload(p)
+    for (const t of Object.values(runtimeState.tabs)) unload(t)
+    runtimeState.tabs = {}
+    runtimeState.stack = []
+    if (isTabEntry(inst)) runtimeState.tabs[inst.path] = inst
+    runtimeState.stack.push(inst)
+    show(inst)
+    return true
+  })
 }
 
 export async function switchTab(url: string): Promise<boolean> {
   const path = normalizePath(url)
   const entry = findEntry(path)
   if (!entry?.tabRoot) return false
-  let tab = runtimeState.tabs[path]
-  if (!tab) {
-    const created = await createInstance(path, false)
-    if (!created) return false
-    tab = created
+  const existing = runtimeState.tabs[path]
+  return inTurn(existing ? Promise.resolve(existing) : createInstance(path, false), (created) => {
+    // a tab made meanwhile (an earlier switch to it) is the one kept
+    const tab = runtimeState.tabs[path] ?? created
+    if (!tab) return false
     runtimeState.tabs[path] = tab
-  }
-  const closing = [...runtimeState.stack].reverse()
-  for (const p of closing) {
-    if (isTabEntry(p)) hide(p)
-    else unload(p)
-  }
-  runtimeState.stack = [tab]
-  show(tab)
-  return true
+    const closing = [...runtimeState.stack].reverse()
+    for (const p of closing) {
+      if (isTabEntry(p)) hide(p)
+      else unload(p)
+    }
+    runtimeState.stack = [tab]
+    show(tab)
+    return true
+  })
 }
 
 /** Back by `delta` pages; the bottom page always stays. */
@@ -341,6 +355,7 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
 /** Test support: drop every page without running hooks. */
 export function resetRuntimeForTests(): void {
   pending.clear()
+  stackTurn = Promise.resolve()
   runtimeState.stack = []
   runtimeState.tabs = {}
   runtimeState.tabTexts = tabBar.list.map((t) => t.text)
