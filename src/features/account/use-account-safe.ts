@@ -8,10 +8,9 @@ import { message } from '@/common/message'
 import { ops } from '@/common/operations'
 import { STALE, latestWins } from '@/kit/latest'
 import { passwordMissing, statusKnown } from './safety'
+import { isRecord } from '@/kit/reading'
 
-function recordOf(data: unknown): Record<string, unknown> | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
-}
+const recordOf = (data: unknown): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined)
 
 export function useAccountSafe(open: (status: unknown, reason: string) => Promise<boolean>) {
   /** the user has no pay password */

@@ -11,10 +11,9 @@ import { useAppStore } from '@/common/store'
 import { PROMOTION_FIELDS, RECORD_FIELDS, startState, type MyTabState } from './my-tab'
 import { refreshUserRecord } from './user-record'
 import { useStationEntry } from '@/kit/station-entry'
+import { isRecord } from '@/kit/reading'
 
-function recordOf(data: unknown): Record<string, unknown> | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
-}
+const recordOf = (data: unknown): Record<string, unknown> | undefined => (isRecord(data) ? data : undefined)
 
 export function useMyTab() {
   const store = useAppStore()

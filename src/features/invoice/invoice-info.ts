@@ -3,6 +3,7 @@
 import { numberOf, textOf } from '@/common/display'
 import type { ApplyInvoiceParams, Invoice, InvoiceData } from '@/common/operations/invoice'
 import { validate } from '@/common/validate'
+import { isRecord } from '@/kit/reading'
 
 /** The ten fields of an application, in the order the form holds them. */
 export const INVOICE_FIELDS = [
@@ -27,10 +28,6 @@ export interface InvoiceInfo {
   order_sn: string | 0
   /** 0 when the form has none */
   payable_money: string | number
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** A JSON text of a record, or undefined for anything else. */
