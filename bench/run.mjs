@@ -5,6 +5,7 @@
 // Prints the goals beside the figures and exits 1 when one is missed.
 //   BENCH_RUNS    loads of each of app and floor (default 15)
 //   BENCH_PUSHES  rounds over the pushed pages (default 5)
+//   BENCH_PARTS   start, push or both (default)
 //   BENCH_SKIP_BUILD=1 reuses bench/out from the last run; BENCH_BUILD_ONLY=1 builds and stops
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
@@ -22,6 +23,7 @@ const root = process.cwd()
 const out = path.join(root, 'bench/out')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 15))
 const PUSH_ROUNDS = Math.max(1, Number(process.env.BENCH_PUSHES || 5))
+const PARTS = process.env.BENCH_PARTS || 'start,push'
 const CPU = 4
 const VIEW = { width: 375, height: 812 }
 // near the app's default position, where the stand-in's stations are
@@ -323,18 +325,20 @@ async function main() {
 
     const app = []
     const floor = []
-    // one warm-up of each, not counted: the first launch pays for the browser's own start
-    await loadOnce(browser, appBase, path.join(out, 'app'))
-    await loadOnce(browser, floorBase, path.join(out, 'floor'))
-    for (let i = 0; i < RUNS; i++) {
-      // alternate which goes first, so drift lands on both sides
-      const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
-      for (const who of order) {
-        if (who === 'app') app.push(await loadOnce(browser, appBase, path.join(out, 'app')))
-        else floor.push(await loadOnce(browser, floorBase, path.join(out, 'floor')))
+    if (PARTS.includes('start')) {
+      // one warm-up of each, not counted: the first launch pays for the browser's own start
+      await loadOnce(browser, appBase, path.join(out, 'app'))
+      await loadOnce(browser, floorBase, path.join(out, 'floor'))
+      for (let i = 0; i < RUNS; i++) {
+        // alternate which goes first, so drift lands on both sides
+        const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
+        for (const who of order) {
+          if (who === 'app') app.push(await loadOnce(browser, appBase, path.join(out, 'app')))
+          else floor.push(await loadOnce(browser, floorBase, path.join(out, 'floor')))
+        }
       }
     }
-    const push = await pushes(browser, appBase)
+    const push = PARTS.includes('push') ? await pushes(browser, appBase) : undefined
     const load1 = loadavg()[0]
 
     const col = (xs, f) => xs.map(f)
@@ -344,31 +348,35 @@ async function main() {
       const ratio = ma / mf
       return { label, ma, mf, ratio, text: `${pad(label, 22)}${padL(ma.toFixed(0), 7)} ${pad(`(${spread(a)})`, 13)}${padL(mf.toFixed(0), 7)} ${pad(`(${spread(f)})`, 13)}${padL(ratio.toFixed(2), 6)}   goal <= ${goal.toFixed(2)}x` }
     }
-    console.log(`\n4x CPU, ${VIEW.width}x${VIEW.height}, ${RUNS} loads each of app and floor, interleaved; machine load ${load0.toFixed(1)} -> ${load1.toFixed(1)} on ${cpus().length} cores`)
-    console.log(`${pad('start-up (ms)', 22)}${padL('app', 7)} ${pad('(iqr)', 13)}${padL('floor', 7)} ${pad('(iqr)', 13)}${padL('ratio', 6)}`)
-    const fcp = row('first contentful paint', col(app, (r) => r.fcp), col(floor, (r) => r.fcp), GOALS.fcpRatio)
-    const prices = row('prices painted', col(app, (r) => r.prices), col(floor, (r) => r.prices), GOALS.pricesRatio)
-    console.log(fcp.text)
-    console.log(prices.text)
-    if (fcp.ratio > GOALS.fcpRatio) failures.push('first contentful paint')
-    if (prices.ratio > GOALS.pricesRatio) failures.push('prices painted')
+    if (app.length) console.log(`\n4x CPU, ${VIEW.width}x${VIEW.height}, ${RUNS} loads each of app and floor, interleaved; machine load ${load0.toFixed(1)} -> ${load1.toFixed(1)} on ${cpus().length} cores`)
+    if (app.length) console.log(`${pad('start-up (ms)', 22)}${padL('app', 7)} ${pad('(iqr)', 13)}${padL('floor', 7)} ${pad('(iqr)', 13)}${padL('ratio', 6)}`)
+    if (app.length) {
+      const fcp = row('first contentful paint', col(app, (r) => r.fcp), col(floor, (r) => r.fcp), GOALS.fcpRatio)
+      const prices = row('prices painted', col(app, (r) => r.prices), col(floor, (r) => r.prices), GOALS.pricesRatio)
+      console.log(fcp.text)
+      console.log(prices.text)
+      if (fcp.ratio > GOALS.fcpRatio) failures.push('first contentful paint')
+      if (prices.ratio > GOALS.pricesRatio) failures.push('prices painted')
 
-    const last = app.at(-1)
-    const css = median(col(app, (r) => r.bytes.css))
-    console.log(`\nbefore prices (median, gz)   app: ${median(col(app, (r) => r.requests))} requests, JS ${kb(median(col(app, (r) => r.bytes.js)))} KB, CSS ${kb(css)} KB (goal <= ${GOALS.cssKB}), other ${kb(median(col(app, (r) => r.bytes.other)))} KB, html ${kb(last.bytes.html)} KB`)
-    console.log(`                             floor: ${median(col(floor, (r) => r.requests))} requests, JS ${kb(median(col(floor, (r) => r.bytes.js)))} KB, CSS ${kb(median(col(floor, (r) => r.bytes.css)))} KB`)
-    console.log(`server calls before prices (last app load): ${last.api.join(', ') || 'none'}`)
-    if (css / 1024 > GOALS.cssKB) failures.push('CSS before prices')
+      const last = app.at(-1)
+      const css = median(col(app, (r) => r.bytes.css))
+      console.log(`\nbefore prices (median, gz)   app: ${median(col(app, (r) => r.requests))} requests, JS ${kb(median(col(app, (r) => r.bytes.js)))} KB, CSS ${kb(css)} KB (goal <= ${GOALS.cssKB}), other ${kb(median(col(app, (r) => r.bytes.other)))} KB, html ${kb(last.bytes.html)} KB`)
+      console.log(`                             floor: ${median(col(floor, (r) => r.requests))} requests, JS ${kb(median(col(floor, (r) => r.bytes.js)))} KB, CSS ${kb(median(col(floor, (r) => r.bytes.css)))} KB`)
+      console.log(`server calls before prices (last app load): ${last.api.join(', ') || 'none'}`)
+      if (css / 1024 > GOALS.cssKB) failures.push('CSS before prices')
+    }
 
-    console.log(`\npushes, signed in, ${PUSH_ROUNDS} rounds (ms, median (min-max)); tap to the painted frame; goal cold <= ${GOALS.pushMs}, back <= ${GOALS.backMs} with no server call before the frame`)
-    console.log(`${pad('page', 18)}${pad('cold', 16)}${pad('warm', 16)}${pad('back', 16)}server calls before the back frame`)
-    for (const p of PUSHED) {
-      const r = push[p.name]
-      const cell = (xs) => pad(`${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})`, 16)
-      console.log(`${pad(p.name, 18)}${cell(r.cold)}${cell(r.warm)}${cell(r.back)}${[...r.early].join(', ') || 'none'}`)
-      if (median(r.cold) > GOALS.pushMs) failures.push(`cold push: ${p.name}`)
-      if (median(r.back) > GOALS.backMs) failures.push(`back from ${p.name}`)
-      if (r.early.size) failures.push(`server call before the back frame from ${p.name}`)
+    if (push) {
+      console.log(`\npushes, signed in, ${PUSH_ROUNDS} rounds (ms, median (min-max)); tap to the painted frame; goal cold <= ${GOALS.pushMs}, back <= ${GOALS.backMs} with no server call before the frame`)
+      console.log(`${pad('page', 18)}${pad('cold', 16)}${pad('warm', 16)}${pad('back', 16)}server calls before the back frame`)
+      for (const p of PUSHED) {
+        const r = push[p.name]
+        const cell = (xs) => pad(`${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})`, 16)
+        console.log(`${pad(p.name, 18)}${cell(r.cold)}${cell(r.warm)}${cell(r.back)}${[...r.early].join(', ') || 'none'}`)
+        if (median(r.cold) > GOALS.pushMs) failures.push(`cold push: ${p.name}`)
+        if (median(r.back) > GOALS.backMs) failures.push(`back from ${p.name}`)
+        if (r.early.size) failures.push(`server call before the back frame from ${p.name}`)
+      }
     }
   } finally {
     await browser.close()

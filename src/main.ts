@@ -76,6 +76,9 @@ async function boot(): Promise<void> {
     })
   }
 
+  // one turn for the browser before the long mount: a position or reply already in is taken
+  // now, so the price request goes out (and comes back) while the home tab mounts
+  await new Promise((resolve) => setTimeout(resolve, 0))
   // the home tab is on the stack before the mount: the app renders once
   await switchTab(entryPagePath)
   app.mount('#app')

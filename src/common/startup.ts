@@ -3,7 +3,7 @@ import { setMetrics } from './context'
 import { router } from './router'
 import { routes } from './routes'
 import { setTabBarItem } from './page-mixin'
-import { getSystemInfo, platformName } from '@/platform/runtime'
+import { getSystemInfo, isNative, platformName } from '@/platform/runtime'
 import { clearLaunchArgs, readLaunchArgs } from '@/platform/app-events'
 import { lockPortrait } from '@/platform/orientation'
 import { onPushTap } from '@/platform/push'
@@ -63,7 +63,10 @@ export function onLaunch(hooks: StartupHooks = {}): void {
   store.initApp()
   void getSystemInfo().then((info) => setMetrics(info.platform, info.statusBarHeight, info.windowWidth))
   if (platformName() === 'android') hooks.startPermissionListener?.()
-  void lockPortrait()
+  // the phone locks before its first paint; a browser refuses the lock outside full screen, so
+  // its attempt waits for the first frame
+  if (isNative()) void lockPortrait()
+  else afterFirstFrame(() => void lockPortrait())
   onPushTap(pushCallback)
   // its answer came after the home tab's first loads; it still does
   afterFirstFrame(() => void store.getIsShelf())

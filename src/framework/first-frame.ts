@@ -35,3 +35,8 @@ export function releaseAfterNextFrame(): void {
     release()
   })
 }
+
+/** Runs `fn` right after the next frame is painted (work that would hold that frame up). */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}

@@ -480,7 +480,8 @@ describe('opening a sign-in page', () => {
     await p.tap('.login-header__back')
     await rt.navigateTo(url)
     await settle()
-    expect(document.activeElement).toBe(p.view().find('input[placeholder="请输入手机号"]').element)
+    // the focus comes right after the page's first frame
+    await vi.waitFor(() => expect(document.activeElement).toBe(p.view().find('input[placeholder="请输入手机号"]').element))
   })
 })
 

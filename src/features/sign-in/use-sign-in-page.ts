@@ -1,6 +1,7 @@
 import { computed, ref, useTemplateRef, type Ref } from 'vue'
 import { closeToast, showLoadingToast, type FieldInstance } from 'vant'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/framework/lifecycle'
+import { afterNextPaint } from '@/framework/first-frame'
 import { useAppStore } from '@/common/store'
 import { apiPost, codeIs, isOk } from '@/common/api'
 import { ops } from '@/common/operations'
@@ -50,11 +51,12 @@ export function usePhoneCarry(phone: Ref<string>, fillOn: 'load' | 'show'): void
 
 /**
  * The field with this template ref takes the focus when its page opens. The
- * `autofocus` attribute only works for the first page of a run.
+ * `autofocus` attribute only works for the first page of a run. The focus waits for the
+ * page's first frame: focusing lays the new page out at once, which held that frame up.
  */
 export function useFocusOnOpen(refName: string): void {
   const field = useTemplateRef<FieldInstance>(refName)
-  onReady(() => field.value?.focus())
+  onReady(() => afterNextPaint(() => field.value?.focus()))
 }
 
 /** The base configuration's `ios_shangjia_status`, read on load; 1 shows the WeChat block. */
