@@ -101,7 +101,8 @@ describe('member search', () => {
     const input = page(SEARCH).find<HTMLInputElement>('[data-test="keywords"]')
     expect(input.attributes('placeholder')).toBe('请输入账号进行搜索')
     expect(input.attributes('maxlength')).toBe('50')
-    expect(document.activeElement).toBe(input.element)
+    // the focus comes right after the page's first frame
+    await vi.waitFor(() => expect(document.activeElement).toBe(input.element))
     expect(server.sent('searchMember')).toEqual([{ keywords: '', page: 1, list_rows: 10 }])
   })
 
