@@ -1,7 +1,6 @@
-import { serve } from '@hono/node-server'
-import { request, type Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from './app'
+import { request } from 'node:http'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useLoopbackServer } from './loopback'
 import { findById } from './accounts'
 import { fuel } from './fuel'
 import { quotaUsed, setQuotaLimit } from './purchase-quota'
@@ -15,26 +14,7 @@ const MEMBER = '13800000001'
 const PLAIN = '13800000002'
 const QUOTA_FULL = '您的额度已满，如需继续购油请先升级会员'
 
-let server: Server
-let base = ''
-const addedTestFlag = !process.argv.includes('--test')
-
-beforeAll(async () => {
-  // the test controls answer only on a server started with --test
-  if (addedTestFlag) process.argv.push('--test')
-  const app = createServer({ test: true })
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
-      base = `http://127.0.0.1:${info.port}`
-      resolve()
-    }) as Server
-  })
-})
-
-afterAll(async () => {
-  if (addedTestFlag) process.argv.splice(process.argv.indexOf('--test'), 1)
-  await new Promise<void>((resolve) => server.close(() => resolve()))
-})
+const loopback = useLoopbackServer({ testControls: true })
 
 beforeEach(() => resetState())
 
@@ -43,7 +23,7 @@ type Body = { code: number | string; msg: string; data?: unknown }
 /** One POST as a phone sends it (Node's own client: the test page's fetch would apply a browser's origin rules). */
 function send(path: string, body: string, headers: Record<string, string> = {}): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } }, (res) => {
+    const req = request(`${loopback.base()}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } }, (res) => {
       let text = ''
       res.setEncoding('utf8')
       res.on('data', (chunk: string) => (text += chunk))

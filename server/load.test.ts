@@ -1,26 +1,12 @@
-import { serve } from '@hono/node-server'
-import { request, type Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from './app'
+import { request } from 'node:http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useLoopbackServer } from './loopback'
 import { DEMO_PASSWORD } from './accounts'
 import { resetState } from './state'
 import { ops, type Operation } from '../src/common/operations'
 
 // The stand-in on the loopback address, driven the way many phones would.
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  const app = createServer({ test: true })
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => {
-      base = `http://127.0.0.1:${info.port}`
-      resolve()
-    }) as Server
-  })
-})
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+const loopback = useLoopbackServer()
 
 beforeEach(() => {
   resetState()
@@ -43,7 +29,7 @@ interface Answer {
 function post(op: Operation<unknown, unknown>, sent: Sent = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const length: Record<string, string> = sent.body ? { 'content-length': String(sent.body.length) } : {}
-    const req = request(`${base}/api${op.path}`, { method: 'POST', headers: { ...length, ...sent.headers } }, (res) => {
+    const req = request(`${loopback.base()}/api${op.path}`, { method: 'POST', headers: { ...length, ...sent.headers } }, (res) => {
       const parts: Buffer[] = []
       res.on('data', (c: Buffer) => parts.push(c))
       res.on('end', () => {

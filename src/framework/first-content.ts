@@ -2,6 +2,8 @@
 // before everything else: work queued here waits until that content is on
 // screen, or until a time limit when it never comes. Outside start-up (and in
 // tests) the gate is open and work runs at once.
+import { afterNextPaint } from './first-frame'
+
 let held = false
 let fallback: ReturnType<typeof setTimeout> | undefined
 const queue: (() => void)[] = []
@@ -32,7 +34,7 @@ function open(): void {
 /** The main content is in the DOM: the gate opens once its frame is painted. */
 export function markContentShown(): void {
   if (!held) return
-  requestAnimationFrame(() => setTimeout(open, 0))
+  afterNextPaint(open)
 }
 
 /**

@@ -1,7 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { findEntry, normalizePath, pageLoader, tabBar, type PageEntry } from './registry'
 import { splitUrl, type Query } from './query'
-import { afterFirstFrame, runQueuedNow } from './first-frame'
+import { afterFirstFrame, afterNextPaint, runQueuedNow } from './first-frame'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
@@ -145,12 +145,10 @@ function show(inst: PageInstance | undefined): void {
   const shown = inst
   const turn = (showTurns.get(shown) ?? 0) + 1
   showTurns.set(shown, turn)
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      // left again before its frame (or shown anew since): this show never happened
-      if (shown.visible && showTurns.get(shown) === turn) callHooks(shown, 'show')
-    }, 0),
-  )
+  afterNextPaint(() => {
+    // left again before its frame (or shown anew since): this show never happened
+    if (shown.visible && showTurns.get(shown) === turn) callHooks(shown, 'show')
+  })
 }
 
 const showTurns = new WeakMap<PageInstance, number>()
@@ -291,11 +289,9 @@ export function navigateBack(delta = 1): boolean {
 // The page below paints first; tearing the closed pages down waits for the frame after.
 function unmountAfterFrame(pages: PageInstance[]): void {
   runtimeState.leaving.push(...pages)
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      runtimeState.leaving = runtimeState.leaving.filter((p) => !pages.includes(p))
-    }, 0),
-  )
+  afterNextPaint(() => {
+    runtimeState.leaving = runtimeState.leaving.filter((p) => !pages.includes(p))
+  })
 }
 
 /**
