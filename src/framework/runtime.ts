@@ -348,8 +348,12 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
 
-/** Test support: drop every page without running hooks. */
+/**
+ * Test support: drop every page. Each page is unloaded as a closing app would, so what it left
+ * scheduled (a return after a success toast) is dropped with it and cannot act on the next test.
+ */
 export function resetRuntimeForTests(): void {
+  for (const p of new Set([...runtimeState.stack, ...Object.values(runtimeState.tabs)])) unload(p)
   pending.clear()
   stackTurn = Promise.resolve()
   runtimeState.stack = []

@@ -274,8 +274,6 @@ describe('station application form', () => {
 
   it('the agreement link opens the station certification agreement (document 13)', async () => {
     await open()
-    // the form can still be rendering on a busy machine
-    await vi.waitFor(() => expect(view().find('.station-form__link').exists()).toBe(true))
     await view().find('.station-form__link').trigger('click')
     await vi.waitFor(() => expect(stack().at(-1)).toEqual({ path: routes.userLoginUserAgreement.slice(1), query: { id: '13' } }))
   })
