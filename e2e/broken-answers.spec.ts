@@ -44,7 +44,7 @@ for (const c of BROKEN) {
     await tab(app, '油仓')
     const bunker = pageOf(app, BUNKER)
     await expect(bunker.locator('.load-failed')).toContainText('加载失败')
-    await expect(bunker.locator('.bunker__tabs .van-tab').first()).toHaveText(/^油仓\(\d+\.\d{2}L\)$/)
+    await expect(bunker.locator('.bunker__tabs .tab-strip__tab').first()).toHaveText(/^油仓\(\d+\.\d{2}L\)$/)
     await expect(bunker.getByText('您还没有油')).toHaveCount(0)
     await expect(bunker.locator('[data-test="barrel"]')).toHaveCount(0)
     if (c === BROKEN[0]) await shot(app, 'bunker-broken-answer.png')

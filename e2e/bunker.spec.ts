@@ -29,7 +29,7 @@ test('after a purchase the barrel shows on the bunker tab and the order in the o
 
   await tab(app, '油仓')
   const bunker = app.locator('[data-page="pages/tab/cate/cate-three/index"]')
-  await expect(bunker.locator('.bunker__tabs .van-tab').first()).toHaveText(/^油仓\(\d+\.\d{2}L\)$/)
+  await expect(bunker.locator('.bunker__tabs .tab-strip__tab').first()).toHaveText(/^油仓\(\d+\.\d{2}L\)$/)
   const card = bunkerCards(app).filter({ hasText: '98#汽油' })
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('60.00L')
@@ -86,7 +86,7 @@ test('barrel details show the barrel and its records; the change records take a 
   await expect(records.locator('[data-test="change"]').first()).toBeVisible()
   await expect(records.locator('[data-test="change"]').filter({ hasText: '赠油用户' })).toHaveCount(1)
 
-  await records.locator('.records__tabs .van-tab', { hasText: '受让' }).click()
+  await records.locator('.records__tabs .tab-strip__tab', { hasText: '受让' }).click()
   await expect(records.locator('[data-test="change"]')).toHaveCount(1)
   await expect(records.locator('[data-test="change"]')).toContainText('收油单价6.80元/L')
   await app.screenshot({ path: test.info().outputPath('change-records.png'), animations: 'disabled' })
@@ -113,7 +113,7 @@ test('a waiting draw record counts down and changes state at zero', async ({ app
   await expect(ordersPage(app).locator('[data-test="draw-row"]').filter({ hasText: '0#柴油' }).locator('[data-test="countdown"]')).toHaveText(/^剩余时间：1[12]\d:\d\d$/)
 
   // once lapsed it is listed under "已失效" and may be deleted there
-  await ordersPage(app).locator('.orders__states .van-tab', { hasText: '已失效' }).click()
+  await ordersPage(app).locator('.orders__states .tab-strip__tab', { hasText: '已失效' }).click()
   const lapsed = ordersPage(app).locator('[data-test="draw-row"]').filter({ hasText: '3.00L' })
   await expect(lapsed).toHaveCount(1)
   await lapsed.getByRole('button', { name: '删除' }).click()

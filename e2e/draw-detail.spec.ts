@@ -15,7 +15,7 @@ const ordersPage = (app: Page) => app.locator(`[data-page="${ORDERS}"]`)
 async function drawRecords(app: Page, state: '待提油' | '已提油' | '已失效') {
   await app.locator('.app-tab-bar').getByText('订单', { exact: true }).click()
   await ordersPage(app).locator('.orders__header-tab', { hasText: '提油记录' }).click()
-  if (state !== '待提油') await ordersPage(app).locator('.orders__states .van-tab', { hasText: state }).click()
+  if (state !== '待提油') await ordersPage(app).locator('.orders__states .tab-strip__tab', { hasText: state }).click()
   return ordersPage(app).locator('[data-test="draw-row"]')
 }
 

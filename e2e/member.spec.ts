@@ -241,11 +241,11 @@ test('the membership centre, a card\'s rights and the fuel quota', async ({ app,
   await shot(app, 'vip-centre')
   await centre.getByTestId('vip-right').nth(2).click()
   const rights = pageOf(app, RIGHTS)
-  await expect(rights.locator('.van-tab--active')).toHaveText('入会礼券')
+  await expect(rights.locator('.tab-strip__tab--active')).toHaveText('入会礼券')
   await expect(rights.getByTestId('vip-right-body')).toContainText('首次开通会员即送加油优惠券')
   await still(rights)
   await shot(app, 'vip-rights')
-  await rights.locator('.van-tab', { hasText: '免费油仓' }).click()
+  await rights.locator('.tab-strip__tab', { hasText: '免费油仓' }).click()
   await expect(rights.getByTestId('vip-right-body')).toContainText('享有3000L免费油仓额度')
 
   await openPage(app, `/${QUOTA}`)
@@ -279,13 +279,13 @@ test('the coupon tabs: each state page by page', async ({ app, standIn }) => {
   await expect(rows).toHaveCount(12)
   await expect(coupons.locator('.list-end-view')).toHaveText('已加载全部数据')
   // the tabs stay at the top while the list scrolls
-  await expect(coupons.locator('.van-tab').first()).toBeInViewport()
+  await expect(coupons.locator('.tab-strip__tab').first()).toBeInViewport()
 
   for (const [name, count] of [
     ['已使用', 11],
     ['已过期', 11],
   ] as const) {
-    await coupons.locator('.van-tab', { hasText: name }).click()
+    await coupons.locator('.tab-strip__tab', { hasText: name }).click()
     await expect(rows).toHaveCount(10)
     await expect(rows.first().getByTestId('coupon-state')).toHaveText(name)
     await expect(rows.first()).toHaveClass(/coupon-row--plain/)

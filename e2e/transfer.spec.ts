@@ -51,7 +51,7 @@ async function confirmWithCode(app: Page, standIn: StandIn, button: '确定转�
 test('A gives 10 L to B picked from the list, and A\'s barrel goes down', async ({ app, standIn }) => {
   await openForm(app, standIn)
   const form = view(app, FORM)
-  await form.locator('.van-tab').getByText('转赠').click()
+  await form.locator('.tab-strip__tab').getByText('转赠').click()
   await form.locator('[data-test="member"]').click()
 
   const picker = view(app, PICKER)
@@ -80,7 +80,7 @@ test('A gives 10 L to B picked from the list, and A\'s barrel goes down', async 
 test('A finds B by search and gives; the search goes back past the picker', async ({ app, standIn }) => {
   await openForm(app, standIn)
   const form = view(app, FORM)
-  await form.locator('.van-tab').getByText('转赠').click()
+  await form.locator('.tab-strip__tab').getByText('转赠').click()
   await form.locator('[data-test="member"]').click()
   await view(app, PICKER).locator('[data-test="search"]').click()
 
@@ -131,7 +131,7 @@ test('A sells on the market and the sale shows on the home tab\'s "油票转让"
 
 test('a tap on a non-member explains why and keeps the choice', async ({ app, standIn }) => {
   await openForm(app, standIn)
-  await view(app, FORM).locator('.van-tab').getByText('转赠').click()
+  await view(app, FORM).locator('.tab-strip__tab').getByText('转赠').click()
   await view(app, FORM).locator('[data-test="member"]').click()
   const picker = view(app, PICKER)
   await picker.locator('[data-user="4"] [data-test="circle"]').click()
@@ -167,7 +167,7 @@ test('the older gift form opened by path gives to a member', async ({ app, stand
 test('without a position the picker says so, shows "暂无数据", and the search still finds B', async ({ app, standIn }) => {
   await openForm(app, standIn)
   await app.evaluate(() => (window as unknown as { __standIn: { location: { setFailing: (on: boolean) => void } } }).__standIn.location.setFailing(true))
-  await view(app, FORM).locator('.van-tab').getByText('转赠').click()
+  await view(app, FORM).locator('.tab-strip__tab').getByText('转赠').click()
   await view(app, FORM).locator('[data-test="member"]').click()
   const picker = view(app, PICKER)
   await expect(app.getByText('定位失败，请开启定位权限后重试，或搜索账号')).toBeVisible()

@@ -17,13 +17,13 @@ describe('tab-strip', () => {
   ])('marks the current tab for %o', async (props, title) => {
     const w = mount(TabStrip, { props: { tabs, nodeTitle: 'name', nodeKey: 'state', ...props } })
     await flushPromises()
-    expect(w.find('.van-tab--active').text()).toBe(title)
+    expect(w.find('.tab-strip__tab--active').text()).toBe(title)
   })
 
   it('reports the tapped tab with its index, once per change', async () => {
     const w = mount(TabStrip, { props: { tabs, current: 0 } })
     await flushPromises()
-    const items = w.findAll('.van-tab')
+    const items = w.findAll('.tab-strip__tab')
     await items[1]!.trigger('click')
     await items[1]!.trigger('click')
     await flushPromises()

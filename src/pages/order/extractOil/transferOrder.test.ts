@@ -47,7 +47,7 @@ async function type(label: string, value: string) {
   await field(label).trigger('input')
 }
 async function tab(name: '转让' | '转赠') {
-  await page().findAll('.van-tab').find((t) => t.text() === name)!.trigger('click')
+  await page().findAll('.tab-strip__tab').find((t) => t.text() === name)!.trigger('click')
   await flushPromises()
 }
 async function next() {

@@ -37,7 +37,7 @@ async function open() {
 
 const view = () => w.find(`[data-page="${PAGE}"]`)
 const sent = () => server.sent('getMoneyDetail')
-const tab = (name: string) => view().findAll('.van-tab').find((t) => t.text() === name)!
+const tab = (name: string) => view().findAll('.tab-strip__tab').find((t) => t.text() === name)!
 
 describe('the transaction records', () => {
   it('loads every movement ten a page and shows each amount as delivered', async () => {

@@ -29,13 +29,13 @@ async function open(index: number, card_id = '2') {
 
 const view = () => w.find(`[data-page="${RIGHTS}"]`)
 const body = () => view().find('[data-testid="vip-right-body"]')
-const activeTab = () => view().find('.van-tab--active').text()
+const activeTab = () => view().find('.tab-strip__tab--active').text()
 
 describe('the rights page', () => {
   it('opens on the tapped right: the third right\'s tab and its sanitised description', async () => {
     await open(2)
     expect(server.sent('getVipCardRights')).toEqual([{ card_id: '2' }])
-    expect(view().findAll('.van-tab').map((t) => t.text())).toEqual(['专享油价', '免费油仓', '入会礼券'])
+    expect(view().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['专享油价', '免费油仓', '入会礼券'])
     expect(activeTab()).toBe('入会礼券')
     expect(body().text()).toBe('礼券说明')
     expect(body().html()).not.toMatch(/onclick|onerror|<script/)
@@ -44,7 +44,7 @@ describe('the rights page', () => {
   it('shows the description of a tapped tab', async () => {
     await open(0)
     expect(activeTab()).toBe('专享油价')
-    await view().findAll('.van-tab')[1].trigger('click')
+    await view().findAll('.tab-strip__tab')[1].trigger('click')
     await flushPromises()
     expect(activeTab()).toBe('免费油仓')
     expect(body().text()).toBe('油仓说明')
@@ -53,7 +53,7 @@ describe('the rights page', () => {
   it('shows nothing until a list arrives', async () => {
     server.answer('getVipCardRights', refused('繁忙'))
     await open(1)
-    expect(view().find('.van-tabs').exists()).toBe(false)
+    expect(view().find('.tab-strip').exists()).toBe(false)
     expect(body().text()).toBe('')
   })
 })

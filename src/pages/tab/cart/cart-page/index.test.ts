@@ -52,7 +52,7 @@ async function open(signedIn = true) {
 }
 
 const headerTab = (name: string) => wrapper.findAll('.orders__header-tab').find((b) => b.text() === name)!
-const stateTab = (name: string) => wrapper.findAll('.orders__states .van-tab').find((b) => b.text() === name)!
+const stateTab = (name: string) => wrapper.findAll('.orders__states .tab-strip__tab').find((b) => b.text() === name)!
 const countdownText = () => wrapper.find('[data-test="countdown"]').text()
 // the pages opened, as the addresses they resolve to
 const urlOf = (target: RouteTarget) => (typeof target === 'string' ? target : buildUrl(target.url, target.params))

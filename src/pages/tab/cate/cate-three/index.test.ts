@@ -53,7 +53,7 @@ async function open(signedIn = true) {
   await showTab(BUNKER)
 }
 
-const tab = (i: number) => wrapper.findAll('.bunker__tabs .van-tab')[i]
+const tab = (i: number) => wrapper.findAll('.bunker__tabs .tab-strip__tab')[i]
 const cards = () => wrapper.findAll('[data-test="barrel"]')
 const button = (card: ReturnType<typeof cards>[number], text: string) => card.findAll('button').find((b) => b.text() === text)
 // the pages opened, as the addresses they resolve to
@@ -67,7 +67,7 @@ describe('bunker tab', () => {
     expect(server.callsTo('getBunkerDrums')[0].params).toEqual({ type: 1, page: 1, list_rows: 4 })
     expect(server.callsTo('getConfigSet')[0].params).toEqual({ code: 'order' })
     expect(server.callsTo('getDriverStatus')).toHaveLength(1)
-    expect(wrapper.findAll('.bunker__tabs .van-tab').map((t) => t.text())).toEqual(['油仓(120.00L)', '超期保管(30.00L)'])
+    expect(wrapper.findAll('.bunker__tabs .tab-strip__tab').map((t) => t.text())).toEqual(['油仓(120.00L)', '超期保管(30.00L)'])
     expect(wrapper.find('.bunker__tips').text()).toContain('油桶到期后将转入超期保管')
     const card = cards()[0]
     expect(card.text()).toContain('120.00L')
@@ -154,7 +154,7 @@ describe('bunker tab', () => {
     await flushPromises()
     expect(message.info).toHaveBeenCalledWith('请登录后再操作')
     expect(server.callsTo('getSafekeepDrums')).toHaveLength(0)
-    expect(tab(0).classes()).toContain('van-tab--active')
+    expect(tab(0).classes()).toContain('tab-strip__tab--active')
   })
 
   it.each([

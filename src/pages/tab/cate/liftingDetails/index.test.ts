@@ -32,7 +32,7 @@ async function open() {
 }
 
 const recordCalls = () => server.callsTo('getChangeRecords').map((c) => c.params)
-const tab = (name: string) => wrapper.findAll('.records__tabs .van-tab').find((t) => t.text() === name)!
+const tab = (name: string) => wrapper.findAll('.records__tabs .tab-strip__tab').find((t) => t.text() === name)!
 
 describe('change records', () => {
   it('opens on the current month and loads 25 records in three pages', async () => {

@@ -29,7 +29,7 @@ const view = () => w.find(`[data-page="${COUPONS}"]`)
 const rows = () => view().findAll('[data-testid="coupon-row"]')
 const tab = async (name: string) => {
   await view()
-    .findAll('.van-tab')
+    .findAll('.tab-strip__tab')
     .find((t) => t.text() === name)!
     .trigger('click')
   await flushPromises()
@@ -39,7 +39,7 @@ describe('my coupons', () => {
   it('opens on "未使用" and pages through the unused coupons', async () => {
     await open()
     expect(view().find('.title-bar__content').text()).toBe('我的优惠券')
-    expect(view().findAll('.van-tab').map((t) => t.text())).toEqual(['未使用', '已使用', '已过期'])
+    expect(view().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['未使用', '已使用', '已过期'])
     expect(rows()).toHaveLength(10)
     fire('reachBottom')
     await flushPromises()
