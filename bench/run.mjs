@@ -248,8 +248,8 @@ async function tapToFrame(page, action, target) {
         const el = document.querySelector(sel)
         if (!el) return false
         const style = getComputedStyle(el)
-        // a covered page's contents are skipped (content-visibility on its box)
-        return el.checkVisibility() && style.visibility !== 'hidden'
+        // a page under the top one stays painted beneath it (aria-hidden): only the top page counts
+        return el.checkVisibility() && style.visibility !== 'hidden' && !el.hasAttribute('aria-hidden')
       }
       await new Promise((r) => requestAnimationFrame(r))
       const t0 = performance.now()

@@ -15,7 +15,7 @@ const LOGIN_CHANGE = 'pages/index/setting/change-password/index'
 const LOGIN_RESET = 'pages/index/setting/modify-change-password/index'
 const NEW_PHONE = 'pages/index/setting/change-newphone/index'
 
-const view = (app: Page) => app.locator('.page-host:visible')
+const view = (app: Page) => app.locator('.page-host:not([aria-hidden]):visible')
 const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
 const paths = async (app: Page) => (await stackOf(app)).map((p) => p.path)
 const title = (app: Page) => view(app).locator('.pay-password-dialog__title')

@@ -116,9 +116,9 @@ export function stackOf(page: Page): Promise<{ path: string; query: Record<strin
 
 /** Picks the region the picker opens at (the first one) on the sign-in form on top. */
 export async function pickFirstRegion(page: Page): Promise<void> {
-  await page.locator('.page-host:visible').getByText('所属地区').click()
+  await page.locator('.page-host:not([aria-hidden]):visible').getByText('所属地区').click()
   await page.locator('.van-picker__confirm:visible').click()
-  await expect(page.locator('.page-host:visible').getByText('北京市 北京市 东城区')).toBeVisible()
+  await expect(page.locator('.page-host:not([aria-hidden]):visible').getByText('北京市 北京市 东城区')).toBeVisible()
 }
 
 /** The user record the stand-in answers for a token sent as a Bearer token. */

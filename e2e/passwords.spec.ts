@@ -10,7 +10,7 @@ const SET = 'pages/index/setting/draw-password/index'
 const CHANGE = 'pages/index/setting/change-draw-password/index'
 const HOME = 'pages/tab/home/shopindex/index'
 
-const view = (app: Page) => app.locator('.page-host:visible')
+const view = (app: Page) => app.locator('.page-host:not([aria-hidden]):visible')
 const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
 const paths = async (app: Page) => (await stackOf(app)).map((p) => p.path)
 

@@ -10,7 +10,7 @@ const HOME = 'pages/tab/home/shopindex/index'
 // the first station choice follows a registration and a binding
 const CHOOSER = 'pages/user/oilSelect/oilSelect'
 
-const view = (app: Page) => app.locator('.page-host:visible')
+const view = (app: Page) => app.locator('.page-host:not([aria-hidden]):visible')
 const prompt = (app: Page) => app.locator('.signin-prompt')
 const top = async (app: Page) => (await stackOf(app)).at(-1)?.path
 

@@ -70,7 +70,7 @@ test('A gives 10 L to B picked from the list, and A\'s barrel goes down', async 
 
   await confirmWithCode(app, standIn, '确定转赠')
   await expect(view(app, DONE).locator('[data-test="headline"]')).toHaveText('转赠成功')
-  await expect(app.locator('.system-title-bar:visible, .title-bar:visible').first()).toContainText('转赠成功')
+  await expect(app.locator('.page-host:not([aria-hidden]) .system-title-bar:visible, .page-host:not([aria-hidden]) .title-bar:visible').first()).toContainText('转赠成功')
   await shot(app, 'done-gift')
   await view(app, DONE).getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await stackOf(app)).map((p) => p.path)).toEqual([BUNKER])

@@ -10,6 +10,7 @@ import { onPushTap } from '@/platform/push'
 import { confirmAppStarted } from '@/platform/app-ready'
 import { buildQuery } from '@/framework/query'
 import { afterFirstFrame } from '@/framework/first-frame'
+import { whenIdle } from '@/framework/first-content'
 
 export const LAUNCH_NAMES = ['goods_id', 'activity_id', 'sku_id', 'bargain_id'] as const
 
@@ -63,10 +64,10 @@ export function onLaunch(hooks: StartupHooks = {}): void {
   store.initApp()
   void getSystemInfo().then((info) => setMetrics(info.platform, info.statusBarHeight, info.windowWidth))
   if (platformName() === 'android') hooks.startPermissionListener?.()
-  // the phone locks before its first paint; a browser refuses the lock outside full screen, so
-  // its attempt waits for the first frame
+  // the phone locks before its first paint; a browser refuses the lock outside full screen (and
+  // the refusal costs the main thread some milliseconds), so its attempt waits for an idle moment
   if (isNative()) void lockPortrait()
-  else afterFirstFrame(() => void lockPortrait())
+  else whenIdle(() => void lockPortrait())
   onPushTap(pushCallback)
   // its answer came after the home tab's first loads; it still does
   afterFirstFrame(() => void store.getIsShelf())

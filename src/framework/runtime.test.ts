@@ -247,10 +247,11 @@ describe('page runtime: a back paints before the page below refreshes', () => {
       rt.navigateBack()
       await nextTick()
       expect(log.at(-1)).toBe('A:unload')
-      // the closed page is still there for the frame, covered; the page below is the top
+      // the closed page is still there for the frame, out of the rendering; the page below is the top
       expect(w.findAll('.fixture').map((n) => n.text())).toEqual(['home', 'A'])
-      expect(w.find(`[data-page="${A}"]`).classes()).toContain('app-page--covered')
-      expect(w.find(`[data-page="${HOME}"]`).classes()).not.toContain('app-page--covered')
+      expect(w.find(`[data-page="${A}"]`).classes()).toContain('app-page--gone')
+      expect(w.find(`[data-page="${HOME}"]`).classes().filter((c) => c.startsWith('app-page'))).toEqual([])
+      expect(w.find(`[data-page="${HOME}"]`).attributes('aria-hidden')).toBeUndefined()
       await nextFrame()
       expect(log.at(-1)).toBe('home:show')
       expect(w.findAll('.fixture').map((n) => n.text())).toEqual(['home'])
@@ -263,6 +264,58 @@ describe('page runtime: a back paints before the page below refreshes', () => {
       await flushPromises()
       await nextFrame()
       expect(log.slice(-4)).toEqual(['B:unload', 'home:hide', 'C:load', 'C:show'])
+    } finally {
+      rt.setShowAfterFrame(false)
+      globalThis.requestAnimationFrame = raf
+    }
+  })
+})
+
+describe('page runtime: the page under the top one', () => {
+  it('stays painted (hidden from assistive tech) under a push; a page uncovered from further down shows after the frame', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = globalThis.requestAnimationFrame
+    globalThis.requestAnimationFrame = (cb) => frames.push(cb)
+    const nextFrame = async () => {
+      for (const cb of frames.splice(0)) cb(0)
+      await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+    }
+    rt.setShowAfterFrame(true)
+    try {
+      const w = await start()
+      const page = (path: string) => w.find(`[data-page="${path}"]`)
+      await rt.navigateTo(`/${A}`)
+      await flushPromises()
+      expect(page(HOME).classes()).toContain('app-page--under')
+      expect(page(HOME).attributes('aria-hidden')).toBe('true')
+      expect(page(A).attributes('aria-hidden')).toBeUndefined()
+
+      await rt.navigateTo(`/${B}`)
+      await flushPromises()
+      expect(page(A).classes()).toContain('app-page--under')
+      expect(page(HOME).classes()).toContain('app-page--covered')
+
+      // two pages back at once: home is the top again, nothing stays under it
+      rt.navigateBack(2)
+      await nextTick()
+      expect(page(HOME).classes().filter((c) => c.startsWith('app-page'))).toEqual([])
+      await nextFrame()
+
+      await rt.navigateTo(`/${A}`)
+      await flushPromises()
+      await rt.navigateTo(`/${B}`)
+      await flushPromises()
+      await rt.navigateTo(`/${C}`)
+      await flushPromises()
+      expect(page(HOME).classes()).toContain('app-page--covered')
+      // back from C: B is the top, and A (covered until now) shows under it once the frame is out
+      rt.navigateBack()
+      await nextTick()
+      expect(page(A).classes()).toContain('app-page--covered')
+      await nextFrame()
+      expect(page(A).classes()).toContain('app-page--under')
+      expect(page(B).classes().filter((c) => c.startsWith('app-page'))).toEqual([])
     } finally {
       rt.setShowAfterFrame(false)
       globalThis.requestAnimationFrame = raf
