@@ -64,6 +64,7 @@ const fixtures: Record<string, ReturnType<typeof defineComponent>> = {
   [B]: fixture('B', { listen: true }),
   [C]: fixture('C'),
   [bare(CASHIER)]: fixture('cashier', { keep: () => keepCashier }),
+  [bare(routes.userLoginLoginPassword)]: fixture('login'),
 }
 
 async function start() {
@@ -229,6 +230,9 @@ describe('page runtime', () => {
   })
 })
 
+// the classes that say how a page is covered (the others give its layer)
+const coverage = (c: string) => ['app-page--under', 'app-page--covered', 'app-page--gone'].includes(c)
+
 describe('page runtime: a back paints before the page below refreshes', () => {
   it('runs the show hooks after the frame, drops the closed page after it, and skips a show left before its frame', async () => {
     const frames: FrameRequestCallback[] = []
@@ -250,7 +254,7 @@ describe('page runtime: a back paints before the page below refreshes', () => {
       // the closed page is still there for the frame, out of the rendering; the page below is the top
       expect(w.findAll('.fixture').map((n) => n.text())).toEqual(['home', 'A'])
       expect(w.find(`[data-page="${A}"]`).classes()).toContain('app-page--gone')
-      expect(w.find(`[data-page="${HOME}"]`).classes().filter((c) => c.startsWith('app-page'))).toEqual([])
+      expect(w.find(`[data-page="${HOME}"]`).classes().filter(coverage)).toEqual([])
       expect(w.find(`[data-page="${HOME}"]`).attributes('aria-hidden')).toBeUndefined()
       await nextFrame()
       expect(log.at(-1)).toBe('home:show')
@@ -294,12 +298,18 @@ describe('page runtime: the page under the top one', () => {
       await rt.navigateTo(`/${B}`)
       await flushPromises()
       expect(page(A).classes()).toContain('app-page--under')
+      // the page two down stays painted until the push's frame is out, then hides
+      expect(page(HOME).classes()).toContain('app-page--under')
+      await nextFrame()
       expect(page(HOME).classes()).toContain('app-page--covered')
+      // pushed pages stack above the tab, which stacks above the other tabs
+      expect(page(B).classes()).toContain('app-page--pushed')
+      expect(page(HOME).classes()).toContain('app-page--front')
 
       // two pages back at once: home is the top again, nothing stays under it
       rt.navigateBack(2)
       await nextTick()
-      expect(page(HOME).classes().filter((c) => c.startsWith('app-page'))).toEqual([])
+      expect(page(HOME).classes().filter(coverage)).toEqual([])
       await nextFrame()
 
       await rt.navigateTo(`/${A}`)
@@ -308,6 +318,7 @@ describe('page runtime: the page under the top one', () => {
       await flushPromises()
       await rt.navigateTo(`/${C}`)
       await flushPromises()
+      await nextFrame()
       expect(page(HOME).classes()).toContain('app-page--covered')
       // back from C: B is the top, and A (covered until now) shows under it once the frame is out
       rt.navigateBack()
@@ -315,11 +326,39 @@ describe('page runtime: the page under the top one', () => {
       expect(page(A).classes()).toContain('app-page--covered')
       await nextFrame()
       expect(page(A).classes()).toContain('app-page--under')
-      expect(page(B).classes().filter((c) => c.startsWith('app-page'))).toEqual([])
+      expect(page(B).classes().filter(coverage)).toEqual([])
+
+      // a switch to another tab keeps the tab shown before painted under it, and a switch back
+      // shows it at once, above the other
+      await rt.switchTab(`/${MY}`)
+      await flushPromises()
+      await nextFrame()
+      expect(page(HOME).classes()).toContain('app-page--under')
+      expect(page(MY).classes()).toContain('app-page--front')
+      await rt.switchTab(`/${HOME}`)
+      await nextTick()
+      expect(page(HOME).classes().filter(coverage)).toEqual([])
+      expect(page(HOME).classes()).toContain('app-page--front')
+      expect(page(MY).classes()).toContain('app-page--under')
     } finally {
       rt.setShowAfterFrame(false)
       globalThis.requestAnimationFrame = raf
     }
+  })
+})
+
+describe('page runtime: a page that slides in', () => {
+  it('takes no tap until its slide is over, on it or on the page showing beside it', async () => {
+    const w = await start()
+    await rt.navigateTo(routes.userLoginLoginPassword)
+    await flushPromises()
+    expect(w.find('[data-test="slide-shield"]').exists()).toBe(true)
+    await new Promise((r) => setTimeout(r, 320))
+    expect(w.find('[data-test="slide-shield"]').exists()).toBe(false)
+    // a page without the slide never gets the shield
+    await rt.navigateTo(`/${A}`)
+    await flushPromises()
+    expect(w.find('[data-test="slide-shield"]').exists()).toBe(false)
   })
 })
 
