@@ -230,20 +230,31 @@ describe('page runtime', () => {
   })
 })
 
+// Frames come only when a test lets one out; shows run after their frame, as in the app.
+function heldFrames() {
+  const frames: FrameRequestCallback[] = []
+  const raf = globalThis.requestAnimationFrame
+  globalThis.requestAnimationFrame = (cb) => frames.push(cb)
+  rt.setShowAfterFrame(true)
+  return {
+    nextFrame: async () => {
+      for (const cb of frames.splice(0)) cb(0)
+      await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+    },
+    restore: () => {
+      rt.setShowAfterFrame(false)
+      globalThis.requestAnimationFrame = raf
+    },
+  }
+}
+
 // the classes that say how a page is covered (the others give its layer)
 const coverage = (c: string) => ['app-page--under', 'app-page--covered', 'app-page--gone'].includes(c)
 
 describe('page runtime: a back paints before the page below refreshes', () => {
   it('runs the show hooks after the frame, drops the closed page after it, and skips a show left before its frame', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = globalThis.requestAnimationFrame
-    globalThis.requestAnimationFrame = (cb) => frames.push(cb)
-    const nextFrame = async () => {
-      for (const cb of frames.splice(0)) cb(0)
-      await new Promise((r) => setTimeout(r, 0))
-      await nextTick()
-    }
-    rt.setShowAfterFrame(true)
+    const { nextFrame, restore } = heldFrames()
     try {
       const w = await start()
       await rt.navigateTo(`/${A}`)
@@ -269,23 +280,14 @@ describe('page runtime: a back paints before the page below refreshes', () => {
       await nextFrame()
       expect(log.slice(-4)).toEqual(['B:unload', 'home:hide', 'C:load', 'C:show'])
     } finally {
-      rt.setShowAfterFrame(false)
-      globalThis.requestAnimationFrame = raf
+      restore()
     }
   })
 })
 
 describe('page runtime: the page under the top one', () => {
   it('stays painted (hidden from assistive tech) under a push; a page uncovered from further down shows after the frame', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = globalThis.requestAnimationFrame
-    globalThis.requestAnimationFrame = (cb) => frames.push(cb)
-    const nextFrame = async () => {
-      for (const cb of frames.splice(0)) cb(0)
-      await new Promise((r) => setTimeout(r, 0))
-      await nextTick()
-    }
-    rt.setShowAfterFrame(true)
+    const { nextFrame, restore } = heldFrames()
     try {
       const w = await start()
       const page = (path: string) => w.find(`[data-page="${path}"]`)
@@ -341,8 +343,7 @@ describe('page runtime: the page under the top one', () => {
       expect(page(HOME).classes()).toContain('app-page--front')
       expect(page(MY).classes()).toContain('app-page--under')
     } finally {
-      rt.setShowAfterFrame(false)
-      globalThis.requestAnimationFrame = raf
+      restore()
     }
   })
 })
