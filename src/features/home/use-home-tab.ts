@@ -96,7 +96,9 @@ export function useHomeTab() {
     const pricePath = [locate(r, () => read, true), isLogin() ? station.load(r) : undefined]
     // once the prices are painted (or could not be had) the queued work follows
     void Promise.allSettled(pricePath).then(markContentShown)
-    void config.load(read)
+    // the header's and the lower blocks' texts take the same answer once the prices are painted:
+    // their update would otherwise cost a frame of its own just before the price rows
+    afterContentShown(() => void config.load(read))
   }
 
   function load(): void {
