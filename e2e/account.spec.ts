@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { ops, type Operation } from '../src/common/operations'
-import { test, expect, openPage, signInAs, stackOf } from './fixtures'
+import { test, expect, TOP_PAGE, openPage, signInAs, stackOf } from './fixtures'
 
 const MEMBER = '13800000001'
 const PLAIN = '13800000002'
@@ -228,9 +228,9 @@ test('about, language and the biometrics page', async ({ app }) => {
   await shot(app, 'about.png')
   await openPage(app, '/' + LANGUAGE)
   await expect(pageOf(app, LANGUAGE).locator('[data-test="language-current"]')).toBeVisible()
-  await expect(app.locator('.page-host:not([aria-hidden]) .system-title-bar__title:visible')).toHaveText('语言')
+  await expect(app.locator(`${TOP_PAGE} .system-title-bar__title:visible`)).toHaveText('语言')
   await shot(app, 'language.png')
   await openPage(app, '/' + BIOLOGICAL)
-  await expect(app.locator('.page-host:not([aria-hidden]) .system-title-bar__title:visible')).toHaveText('生物检测')
+  await expect(app.locator(`${TOP_PAGE} .system-title-bar__title:visible`)).toHaveText('生物检测')
   await shot(app, 'biological.png')
 })

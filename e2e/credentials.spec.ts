@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { ops, type Operation } from '../src/common/operations'
-import { test, expect, openPage, recordOf, signInAs, stackOf, type StandIn } from './fixtures'
+import { test, expect, TOP_PAGE, openPage, recordOf, signInAs, stackOf, type StandIn } from './fixtures'
 
 const USER = '13800000002'
 const NEW_MOBILE = '13900000077'
@@ -15,7 +15,7 @@ const LOGIN_CHANGE = 'pages/index/setting/change-password/index'
 const LOGIN_RESET = 'pages/index/setting/modify-change-password/index'
 const NEW_PHONE = 'pages/index/setting/change-newphone/index'
 
-const view = (app: Page) => app.locator('.page-host:not([aria-hidden]):visible')
+const view = (app: Page) => app.locator(`${TOP_PAGE}:visible`)
 const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
 const paths = async (app: Page) => (await stackOf(app)).map((p) => p.path)
 const title = (app: Page) => view(app).locator('.pay-password-dialog__title')

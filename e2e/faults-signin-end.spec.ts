@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openPage, signInAs, stackOf, type StandIn } from './fixtures'
+import { test, expect, TOP_PAGE, openPage, signInAs, stackOf, type StandIn } from './fixtures'
 import { ops } from '../src/common/operations'
 
 // A call the server answers with an ended sign-in never reaches the page's
@@ -15,7 +15,7 @@ const BUY_OIL_DATA = JSON.stringify({ gasoline_type: '92#', today_price: '6.90',
 test.use({ geolocation: { latitude: 28.0802, longitude: 113.3195 }, permissions: ['geolocation'] })
 
 /** the page on top: the pages below stay mounted, hidden */
-const view = (app: Page) => app.locator('.page-host:not([aria-hidden]):visible')
+const view = (app: Page) => app.locator(`${TOP_PAGE}:visible`)
 const paths = async (app: Page) => (await stackOf(app)).map((p) => p.path)
 
 /** Counts the calls of one operation from now on. */

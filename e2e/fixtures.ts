@@ -114,11 +114,14 @@ export function stackOf(page: Page): Promise<{ path: string; query: Record<strin
   return page.evaluate(() => (window as unknown as { __standIn: { app: { stack: () => { path: string; query: Record<string, string> }[] } } }).__standIn.app.stack())
 }
 
+/** The page on top: the page under it stays painted beneath it (aria-hidden), so it counts as visible. */
+export const TOP_PAGE = '.page-host:not([aria-hidden])'
+
 /** Picks the region the picker opens at (the first one) on the sign-in form on top. */
 export async function pickFirstRegion(page: Page): Promise<void> {
-  await page.locator('.page-host:not([aria-hidden]):visible').getByText('所属地区').click()
+  await page.locator(`${TOP_PAGE}:visible`).getByText('所属地区').click()
   await page.locator('.van-picker__confirm:visible').click()
-  await expect(page.locator('.page-host:not([aria-hidden]):visible').getByText('北京市 北京市 东城区')).toBeVisible()
+  await expect(page.locator(`${TOP_PAGE}:visible`).getByText('北京市 北京市 东城区')).toBeVisible()
 }
 
 /** The user record the stand-in answers for a token sent as a Bearer token. */

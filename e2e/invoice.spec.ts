@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { ops } from '../src/common/operations'
-import { test, expect, openPage, signInAs, stackOf } from './fixtures'
+import { test, expect, TOP_PAGE, openPage, signInAs, stackOf } from './fixtures'
 
 const MEMBER = '13800000001'
 const HOME = 'pages/tab/home/shopindex/index'
@@ -45,7 +45,7 @@ test('apply for a personal invoice from an order, see it being issued, then issu
 
   const form = pageOf(app, FORM)
   await expect(form).toContainText('开票金额818.00元')
-  await expect(app.locator('.page-host:not([aria-hidden]) .system-title-bar__title:visible')).toHaveText('申请开票')
+  await expect(app.locator(`${TOP_PAGE} .system-title-bar__title:visible`)).toHaveText('申请开票')
   await expect(form.locator('[data-test="mobile"]')).toHaveValue('138****0001')
   await shot(app, FORM, 'invoice-form-person')
   await form.locator('[data-test="submit"]').click()

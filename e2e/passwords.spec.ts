@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { ops } from '../src/common/operations'
-import { test, expect, openPage, signInAs, stackOf } from './fixtures'
+import { test, expect, TOP_PAGE, openPage, signInAs, stackOf } from './fixtures'
 
 const PLAIN = '13800000002' // no draw password yet
 const DRAWER = '13800000003' // a draw password, set by the stand-in's seed
@@ -10,7 +10,7 @@ const SET = 'pages/index/setting/draw-password/index'
 const CHANGE = 'pages/index/setting/change-draw-password/index'
 const HOME = 'pages/tab/home/shopindex/index'
 
-const view = (app: Page) => app.locator('.page-host:not([aria-hidden]):visible')
+const view = (app: Page) => app.locator(`${TOP_PAGE}:visible`)
 const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
 const paths = async (app: Page) => (await stackOf(app)).map((p) => p.path)
 

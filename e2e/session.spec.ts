@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openPage, pickFirstRegion, recordOf, stackOf, type StandIn } from './fixtures'
+import { test, expect, TOP_PAGE, openPage, pickFirstRegion, recordOf, stackOf, type StandIn } from './fixtures'
 
 // Every sign-in way leaves one session: signed in, reloaded (a cold start of
 // the app over what the device kept), still signed in, and the requests carry
@@ -10,7 +10,7 @@ const HOME = 'pages/tab/home/shopindex/index'
 // the first station choice follows a registration and a binding
 const CHOOSER = 'pages/user/oilSelect/oilSelect'
 
-const view = (app: Page) => app.locator('.page-host:not([aria-hidden]):visible')
+const view = (app: Page) => app.locator(`${TOP_PAGE}:visible`)
 const prompt = (app: Page) => app.locator('.signin-prompt')
 const top = async (app: Page) => (await stackOf(app)).at(-1)?.path
 

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openPage, pickFirstRegion, recordOf, stackOf } from './fixtures'
+import { test, expect, TOP_PAGE, openPage, pickFirstRegion, recordOf, stackOf } from './fixtures'
 import { ops } from '../src/common/operations'
 
 const LOGIN = '/pages/user/login/login-password/index'
@@ -10,7 +10,7 @@ const CHOOSER = 'pages/user/oilSelect/oilSelect'
 const chooserBuilt = existsSync('src/pages/user/oilSelect/oilSelect.vue')
 
 /** the page on top: the pages below stay mounted, hidden */
-const view = (app: Page) => app.locator('.page-host:not([aria-hidden]):visible')
+const view = (app: Page) => app.locator(`${TOP_PAGE}:visible`)
 const toast = (app: Page, text: string) => app.locator('.van-toast').getByText(text, { exact: true })
 const top = async (app: Page) => (await stackOf(app)).at(-1)
 /** A screenshot once the page's slide-in has ended. */

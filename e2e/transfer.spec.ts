@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openPage, signInAs, stackOf, type StandIn } from './fixtures'
+import { test, expect, TOP_PAGE, openPage, signInAs, stackOf, type StandIn } from './fixtures'
 
 // The demo member A gives to B; both live around the fixed default position.
 const A = '13800000001'
@@ -70,7 +70,7 @@ test('A gives 10 L to B picked from the list, and A\'s barrel goes down', async 
 
   await confirmWithCode(app, standIn, '确定转赠')
   await expect(view(app, DONE).locator('[data-test="headline"]')).toHaveText('转赠成功')
-  await expect(app.locator('.page-host:not([aria-hidden]) .system-title-bar:visible, .page-host:not([aria-hidden]) .title-bar:visible').first()).toContainText('转赠成功')
+  await expect(app.locator(`${TOP_PAGE} .system-title-bar:visible, ${TOP_PAGE} .title-bar:visible`).first()).toContainText('转赠成功')
   await shot(app, 'done-gift')
   await view(app, DONE).getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await stackOf(app)).map((p) => p.path)).toEqual([BUNKER])
