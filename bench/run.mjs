@@ -198,20 +198,34 @@ async function newContext(browser, base, signedIn) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
-  return { context, page }
+  return { context, page, cdp }
+}
+
+// Waits for the prices by asking the page through the protocol: Playwright's own waiting would
+// first evaluate its injected script in the page (some 40 ms of main thread at 4x, right while
+// the page boots), which no user's page runs.
+const PAINTED = `JSON.stringify(window.__bench.prices > 0 ? {
+  prices: window.__bench.prices,
+  fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+} : null)`
+async function readWhenPainted(cdp) {
+  const end = Date.now() + 60000
+  while (Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100))
+    const { result } = await cdp.send('Runtime.evaluate', { expression: PAINTED, returnByValue: true })
+    const m = JSON.parse(result.value)
+    if (m) return m
+  }
+  throw new Error('no prices painted within 60 s')
 }
 
 // one cold load: first contentful paint, prices painted, and what was fetched before the prices
 async function loadOnce(browser, base, dist) {
-  const { context, page } = await newContext(browser, base, false)
+  const { context, page, cdp } = await newContext(browser, base, false)
   try {
     await page.goto(base + '/', { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__bench.prices > 0, undefined, { timeout: 60000, polling: 50 })
-    const m = await page.evaluate(() => ({
-      prices: window.__bench.prices,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
-    }))
+    const m = await readWhenPainted(cdp)
     const before = m.resources.filter((r) => r.end <= m.prices)
     const bytes = { js: 0, css: 0, other: 0, html: gzSize(dist, '/') }
     const api = []

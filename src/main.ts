@@ -48,13 +48,13 @@ async function boot(): Promise<void> {
   appContext.locale = i18nState.locale
 
   const store = useAppStore()
+  // the style sheet starts with the store's colours (theme.css): only a change is written
   watch(
     () => [store.themeColor, store.themeBgColor],
     ([c, bg]) => {
       document.documentElement.style.setProperty('--app-theme-color', c)
       document.documentElement.style.setProperty('--app-theme-bg-color', bg)
     },
-    { immediate: true },
   )
 
   // Android only: the listener's module loads when it starts
