@@ -14,7 +14,7 @@ import { useAppStore } from '@/common/store'
 import type { GasStation } from '@/common/types'
 import { latestWins, STALE } from '@/kit/latest'
 import { getStorageSync } from '@/platform/storage'
-import { useLoadingIndicator } from './loading-indicator'
+import { useLoadingIndicator } from '@/kit/loading-indicator'
 import { stationsOf } from './stations'
 
 const BIND = '1'

@@ -13,7 +13,7 @@ import type { GasStation } from '@/common/types'
 import { latestWins, STALE } from '@/kit/latest'
 import { getLocation } from '@/platform/location'
 import { platformName } from '@/platform/runtime'
-import { useLoadingIndicator } from './loading-indicator'
+import { useLoadingIndicator } from '@/kit/loading-indicator'
 import { placeOf, stationsOf } from './stations'
 
 export const LOCATING = '定位中...'

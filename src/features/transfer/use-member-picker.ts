@@ -8,7 +8,7 @@ import { router } from '@/common/router'
 import { routes } from '@/common/routes'
 import { usePagingList } from '@/kit/paging'
 import { getLocation } from '@/platform/location'
-import { useLoadingIndicator } from './loading-indicator'
+import { useLoadingIndicator } from '@/kit/loading-indicator'
 import { useMemberChoice } from './use-member-choice'
 
 export const SEARCH_HINT = '请输入账号进行搜索'

@@ -32,6 +32,7 @@ const Below = {
 }
 
 const close = vi.fn()
+const nextPaint = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 let app: VueWrapper
 const rows = () => app.findAll(`[data-page="${CHOOSER}"] .station-row`)
 const confirmButton = () => app.find(`[data-page="${CHOOSER}"] .chooser__bar button`)
@@ -46,6 +47,7 @@ async function openChooser(query: string) {
 beforeEach(() => {
   heard.length = 0
   close.mockReset()
+  vi.mocked(showLoadingToast).mockClear()
   vi.mocked(showLoadingToast).mockReturnValue({ close } as never)
   signIn()
 })
@@ -131,16 +133,27 @@ describe('station chooser', () => {
     [refused('系统繁忙'), 1],
     // no answer: the HTTP client's status text already stands in the indicator's place
     [undefined, 0],
-  ])('ends its loading indicator on the answer %j (closes: %s), and leaves nothing to close later', async (answer, closes) => {
-    fakeServer({ getStationChoices: () => answer })
+  ])('shows its loading indicator after the first frame while the list is out, ends it on the answer %j (closes: %s), and leaves nothing to close later', async (answer, closes) => {
+    const server = fakeServer()
+    server.hold('getStationChoices')
     await openChooser('?pageType=1')
+    await nextPaint()
     expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中' }))
+    await server.heldOf('getStationChoices')[0].answer(answer)
     expect(close).toHaveBeenCalledTimes(closes)
     const { navigateBack } = await import('@/framework/runtime')
     navigateBack(1)
     await flushPromises()
     expect(stack().at(-1)!.path).toBe(BELOW)
     expect(close).toHaveBeenCalledTimes(closes)
+  })
+
+  it('shows no loading indicator when the list is in before the first frame', async () => {
+    fakeServer({ getStationChoices: ok([A]) })
+    await openChooser('?pageType=1')
+    await nextPaint()
+    expect(rows()).toHaveLength(1)
+    expect(showLoadingToast).not.toHaveBeenCalled()
   })
 
   it('shows "暂无数据" after a failed first answer, and asks for a choice before "确定"', async () => {
