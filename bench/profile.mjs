@@ -32,7 +32,12 @@ const cdp = await context.newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 await cdp.send('Performance.enable')
 await page.goto(url, { waitUntil: 'commit' })
-await page.waitForFunction(() => window.__bench.prices > 0, undefined, { polling: 50 })
+// asked through the protocol: Playwright's own waiting would run its script in the booting page
+for (let k = 0; k < 600; k++) {
+  await new Promise((r) => setTimeout(r, 100))
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__bench.prices > 0', returnByValue: true })
+  if (result.value) break
+}
 const { metrics } = await cdp.send('Performance.getMetrics')
 const pick = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration', 'Nodes', 'JSHeapUsedSize']
 console.log(metrics.filter((m) => pick.includes(m.name)).map((m) => `${m.name} ${m.name.endsWith('Duration') ? (m.value * 1000).toFixed(0) + ' ms' : m.value}`).join(', '))
