@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showLoadingToast } from 'vant'
 import { useLoadingIndicator } from './loading-indicator'
+import { nextPaint } from '@/test/harness'
 
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showLoadingToast: vi.fn() }))
 
 const close = vi.fn()
-const nextPaint = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 beforeEach(() => {
   close.mockReset()

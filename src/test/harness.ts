@@ -8,6 +8,7 @@ import { getActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import App from '@/App.vue'
 import * as rt from '@/framework/runtime'
+import { afterNextPaint } from '@/framework/first-frame'
 import { pageLoader, setPageLoaderOverride } from '@/framework/registry'
 import * as api from '@/common/api'
 import { allOperations, ops, type OperationName } from '@/common/operations'
@@ -180,6 +181,11 @@ export async function settleImports(): Promise<void> {
 /** Lets pending promises, page loads among them, run to their end. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r))
+}
+
+/** Resolves once the work queued for after the next painted frame has run. */
+export function nextPaint(): Promise<void> {
+  return new Promise((r) => afterNextPaint(r))
 }
 
 afterEach(async () => {

@@ -6,7 +6,7 @@ import { onAppEvent, type StationPick } from '@/common/events'
 import { message, showModal } from '@/common/message'
 import { setStorageSync } from '@/platform/storage'
 import { routes } from '@/common/routes'
-import { fakeServer, mountHome, ok, push, refused, showTab, signIn, stack } from '@/test/harness'
+import { fakeServer, mountHome, nextPaint, ok, push, refused, showTab, signIn, stack } from '@/test/harness'
 
 vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/api')>()), apiPost: vi.fn(), apiGet: vi.fn() }))
 vi.mock('@/common/message', async (importOriginal) => {
@@ -32,7 +32,6 @@ const Below = {
 }
 
 const close = vi.fn()
-const nextPaint = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 let app: VueWrapper
 const rows = () => app.findAll(`[data-page="${CHOOSER}"] .station-row`)
 const confirmButton = () => app.find(`[data-page="${CHOOSER}"] .chooser__bar button`)
