@@ -2,7 +2,9 @@
 // the app's home tab against a floor page built with the same vite.config.ts, loads interleaved;
 // first contentful paint and the moment today's prices are painted (Element Timing on the price
 // element); every request and byte before the prices; cold and warm pushes of the main pages; back.
-// Prints the goals beside the figures and exits 1 when one is missed.
+// Prints the goals beside the figures and exits 1 when one is missed. Each ratio comes with the
+// interval it could fall in by chance (the loads resampled): on a shared machine a ratio within a
+// few hundredths of its goal can land on either side from one run to the next.
 //   BENCH_RUNS    loads of each of app and floor (default 15)
 //   BENCH_PUSHES  rounds over the pushed pages (default 5)
 //   BENCH_PARTS   start, push or both (default)
@@ -64,6 +66,16 @@ function quantile(xs, q) {
   return s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))]
 }
 const spread = (xs) => `${quantile(xs, 0.25).toFixed(0)}-${quantile(xs, 0.75).toFixed(0)}`
+
+// How far the ratio of medians could move by chance alone: the app's and the floor's loads are
+// resampled (a fixed seed, so a run prints the same interval for the same figures).
+function ratioInterval(a, f, rounds = 2000) {
+  let seed = 1
+  const rand = () => ((seed = (seed * 48271) % 2147483647) / 2147483647)
+  const pick = (xs) => xs.map(() => xs[Math.floor(rand() * xs.length)])
+  const ratios = Array.from({ length: rounds }, () => median(pick(a)) / median(pick(f)))
+  return [quantile(ratios, 0.05), quantile(ratios, 0.95)]
+}
 
 // The floor: one bare home page, the Vant components the home tab's first paint uses, the same
 // price operation, its answer painted. Built with the project's own config.
@@ -360,10 +372,11 @@ async function main() {
       const ma = median(a)
       const mf = median(f)
       const ratio = ma / mf
-      return { label, ma, mf, ratio, text: `${pad(label, 22)}${padL(ma.toFixed(0), 7)} ${pad(`(${spread(a)})`, 13)}${padL(mf.toFixed(0), 7)} ${pad(`(${spread(f)})`, 13)}${padL(ratio.toFixed(2), 6)}   goal <= ${goal.toFixed(2)}x` }
+      const [lo, hi] = ratioInterval(a, f)
+      return { label, ma, mf, ratio, text: `${pad(label, 22)}${padL(ma.toFixed(0), 7)} ${pad(`(${spread(a)})`, 13)}${padL(mf.toFixed(0), 7)} ${pad(`(${spread(f)})`, 13)}${padL(ratio.toFixed(2), 6)} ${pad(`(${lo.toFixed(2)}-${hi.toFixed(2)})`, 12)}  goal <= ${goal.toFixed(2)}x` }
     }
     if (app.length) console.log(`\n4x CPU, ${VIEW.width}x${VIEW.height}, ${RUNS} loads each of app and floor, interleaved; machine load ${load0.toFixed(1)} -> ${load1.toFixed(1)} on ${cpus().length} cores`)
-    if (app.length) console.log(`${pad('start-up (ms)', 22)}${padL('app', 7)} ${pad('(iqr)', 13)}${padL('floor', 7)} ${pad('(iqr)', 13)}${padL('ratio', 6)}`)
+    if (app.length) console.log(`${pad('start-up (ms)', 22)}${padL('app', 7)} ${pad('(iqr)', 13)}${padL('floor', 7)} ${pad('(iqr)', 13)}${padL('ratio', 6)} (90% interval)`)
     if (app.length) {
       const fcp = row('first contentful paint', col(app, (r) => r.fcp), col(floor, (r) => r.fcp), GOALS.fcpRatio)
       const prices = row('prices painted', col(app, (r) => r.prices), col(floor, (r) => r.prices), GOALS.pricesRatio)
