@@ -4,6 +4,9 @@ import { computed, onUnmounted, ref, watch } from 'vue'
 import { afterNextPaint } from './first-frame'
 import { runtimeState, type PageInstance } from './runtime'
 
+/** How long a pushed page slides in (PageHost.vue plays the slide). */
+export const SLIDE_MS = 280
+
 export function usePageLayers() {
   const top = computed(() => runtimeState.stack[runtimeState.stack.length - 1])
   // tab roots stay mounted across tab switches; other pages live while on the stack (and for one
@@ -59,8 +62,7 @@ export function usePageLayers() {
     return [layer, shown ? 'app-page--under' : 'app-page--covered']
   }
   // while a page slides in, the page under it shows beside it: no tap reaches either until the slide
-  // is over (the same length as the slide in PageHost.vue)
-  const SLIDE_MS = 280
+  // is over
   const sliding = ref(false)
   let slideTimer: ReturnType<typeof setTimeout> | undefined
   watch(top, (page) => {
