@@ -1,4 +1,6 @@
-import { reactive } from 'vue'
+// createApp is imported here, not with the sheet: a dynamic import of 'vue' keeps every one of its
+// exports in the first load
+import { createApp, reactive } from 'vue'
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from './runtime'
 import { registerStandIn } from './stand-in'
@@ -129,15 +131,15 @@ export function readPaymentRequest(req: PaymentRequest): { trade_no: string; sig
 async function mountSheet(): Promise<void> {
   if (mounted || typeof document === 'undefined') return
   mounted = true
-  let loaded: [typeof import('vue'), typeof import('./pay-sheet-stand-in.vue')]
+  let loaded: typeof import('./pay-sheet-stand-in.vue')
   try {
-    loaded = await Promise.all([import('vue'), import('./pay-sheet-stand-in.vue')])
+    loaded = await import('./pay-sheet-stand-in.vue')
   } catch (err) {
     // the next payment tries again
     mounted = false
     throw err
   }
-  const [{ createApp }, { default: Sheet }] = loaded
+  const { default: Sheet } = loaded
   const host = document.createElement('div')
   host.className = 'pay-sheet-stand-in-host'
   document.body.appendChild(host)

@@ -1,4 +1,6 @@
-import { reactive } from 'vue'
+// createApp is imported here, not with the sheet: a dynamic import of 'vue' keeps every one of its
+// exports in the first load
+import { createApp, reactive } from 'vue'
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from './runtime'
 import { registerStandIn } from './stand-in'
@@ -71,7 +73,7 @@ async function mountSheet(): Promise<void> {
   if (mounted || typeof document === 'undefined') return
   mounted = true
   try {
-    const [{ createApp }, { default: Sheet }] = await Promise.all([import('vue'), import('./place-picker-stand-in.vue')])
+    const { default: Sheet } = await import('./place-picker-stand-in.vue')
     const host = document.createElement('div')
     host.className = 'place-picker-stand-in-host'
     document.body.appendChild(host)

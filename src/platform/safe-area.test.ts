@@ -12,10 +12,12 @@ const device = (bar: unknown, insets: unknown) => {
   vi.mocked(SafeArea.getSafeAreaInsets).mockResolvedValue({ insets } as never)
 }
 
-// the web view's own inset, as a browser or a phone's web view reports it
-function webInset(top: number): void {
+// the web view's own inset, as a browser or a phone's web view reports it through the probe
+// element (and, given `root`, through the root's inset properties)
+function webInset(top: number, root?: Record<string, string>): void {
   const real = window.getComputedStyle
   vi.spyOn(window, 'getComputedStyle').mockImplementation((el, p) => {
+    if (root && el === document.documentElement) return { getPropertyValue: (name: string) => root[name.replace('--app-safe-', '')] ?? '' } as CSSStyleDeclaration
     const style = real(el, p)
     if (el.getAttribute('data-probe') !== 'safe-area') return style
     return { getPropertyValue: (name: string) => (name === 'padding-top' ? `${top}px` : '0px') } as CSSStyleDeclaration
@@ -60,6 +62,18 @@ describe('the status-bar height and insets', () => {
     webInset(0)
     expect(await readSafeArea()).toMatchObject({ statusBarHeight: 0, source: 'web' })
     expect(SafeArea.getStatusBarHeight).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Record<string, string>, number, boolean]>([
+    ['resolved', { top: '44px', right: '0px', bottom: ' 34px', left: '0px' }, 44, false],
+    ['left unresolved by the web view', { top: 'env(safe-area-inset-top, 0px)', right: '0px', bottom: '0px', left: '0px' }, 20, true],
+    ['missing', {}, 20, true],
+  ])("in a browser the root's inset properties %s: top %i, probe used: %s", async (_, root, top, probed) => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false)
+    webInset(20, root)
+    const added = vi.spyOn(document.body, 'appendChild')
+    expect((await readSafeArea()).statusBarHeight).toBe(top)
+    expect(added.mock.calls.some(([n]) => (n as Element).getAttribute?.('data-probe') === 'safe-area')).toBe(probed)
   })
 
   it.each<['android' | 'ios', number, number]>([

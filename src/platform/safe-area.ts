@@ -24,10 +24,24 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const
 
 const length = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.round(v) : undefined)
 
-/** The web view's own safe-area insets, read through a probe element. */
+const px = (v: string): number | undefined => (/^\s*[\d.]+px\s*$/.test(v) ? length(parseFloat(v)) : undefined)
+
+/**
+ * The insets as the root's custom properties carry them (theme.css). Reading them adds nothing
+ * to the page, so the start-up gets no extra frame; undefined where a web view leaves them unresolved.
+ */
+function rootInsets(): Insets | undefined {
+  const style = getComputedStyle(document.documentElement)
+  const [top, right, bottom, left] = SIDES.map((side) => px(style.getPropertyValue(`--app-safe-${side}`)))
+  return top === undefined || right === undefined || bottom === undefined || left === undefined ? undefined : { top, right, bottom, left }
+}
+
+/** The web view's own safe-area insets: off the root's style, or else through a probe element. */
 export function webInsets(): Insets {
   const none: Insets = { top: 0, right: 0, bottom: 0, left: 0 }
   if (typeof document === 'undefined' || !document.body) return none
+  const fromRoot = rootInsets()
+  if (fromRoot) return fromRoot
   const probe = document.createElement('div')
   probe.setAttribute('data-probe', 'safe-area')
   probe.style.cssText =
