@@ -22,7 +22,7 @@ test('signed out: prices by position, the sign-in prompt, and "购买" asks to s
   await expect(home(app).locator('.signin-prompt')).toContainText('登录即享更多功能 !')
   await expect(grade(app, '92#汽油')).toContainText('元/L')
   await expect(grade(app, '98#汽油').locator('.grade__stamp')).toBeVisible()
-  await expect(home(app).locator('.home-header__station-name')).toHaveValue('')
+  await expect(home(app).locator('.home-header__station-name')).toHaveText('')
   await expect(home(app).getByText('您还没有油')).toBeVisible()
   // the position was kept for the station chooser
   const stored = await app.evaluate(() => [localStorage.getItem('userlongitude'), localStorage.getItem('userlatitude')])
@@ -44,7 +44,7 @@ test('signed in without a station: "购买" leads through the dialog to the choo
   await coupons.getByRole('button', { name: '确定' }).click()
   await expect(coupons).toBeHidden()
 
-  await expect(home(app).locator('.home-header__station-name')).toHaveValue('未绑定加油站')
+  await expect(home(app).locator('.home-header__station-name')).toHaveText('未绑定加油站')
   await expect(home(app).locator('.signin-prompt')).toHaveCount(0)
   // prices at the user's position: the nearest station's
   await expect(grade(app, '92#汽油')).toContainText('6.90')
@@ -64,7 +64,7 @@ test('signed in without a station: "购买" leads through the dialog to the choo
   await chooser.getByRole('button', { name: '确定' }).click()
 
   await expect.poll(() => paths(app)).toEqual([HOME])
-  await expect(home(app).locator('.home-header__station-name')).toHaveValue('天心阁加油站')
+  await expect(home(app).locator('.home-header__station-name')).toHaveText('天心阁加油站')
   await expect(grade(app, '92#汽油')).toContainText('6.88')
   // a non-member sees the membership strip; the market lists the offers
   await home(app).locator('.vip-strip').scrollIntoViewIfNeeded()
@@ -80,7 +80,7 @@ test('signed in without a station: "购买" leads through the dialog to the choo
 
 test('a membership about to end offers renewal, and "继续购买" goes on to the purchase', async ({ app, standIn }) => {
   await signInAs(app, standIn.url, '13800000003')
-  await expect(home(app).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
+  await expect(home(app).locator('.home-header__station-name')).toHaveText('芙蓉路加油站')
   await app.waitForLoadState('networkidle')
   const requests: string[] = []
   app.on('request', (r) => requests.push(r.url()))
@@ -100,7 +100,7 @@ test('a membership about to end offers renewal, and "继续购买" goes on to th
 
 test('a member passes the gate straight to the purchase page', async ({ app, standIn }) => {
   await signInAs(app, standIn.url, '13800000001')
-  await expect(home(app).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
+  await expect(home(app).locator('.home-header__station-name')).toHaveText('芙蓉路加油站')
   // the bunker summary and the unread badge of the member
   await expect(home(app).locator('.bunker__litres')).toContainText('L')
   await expect(home(app).locator('.bunker__level-img')).toBeVisible()
@@ -118,7 +118,7 @@ test('a member passes the gate straight to the purchase page', async ({ app, sta
 
 test('the chooser answers "BuygasInfo" to the purchase page below it, binding nothing', async ({ app, standIn }) => {
   await signInAs(app, standIn.url, '13800000001')
-  await expect(home(app).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
+  await expect(home(app).locator('.home-header__station-name')).toHaveText('芙蓉路加油站')
   await grade(app, '92#汽油').getByRole('button', { name: '购买' }).click()
   const purchase = app.locator(`[data-page="${CONFIRM}"]`)
   await purchase.getByTestId('station').click()
@@ -179,7 +179,7 @@ test('posting a review shows it on the wall', async ({ app, standIn }) => {
 
 test('the nearby-stations page locates, names the place and sets the bound station', async ({ app, standIn }) => {
   await signInAs(app, standIn.url, '13800000001')
-  await expect(home(app).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
+  await expect(home(app).locator('.home-header__station-name')).toHaveText('芙蓉路加油站')
   await home(app).locator('.home-header__station').click()
   const chooser = app.locator(`[data-page="${CHOOSER}"]`)
   await expect(chooser.locator('.station-row').first()).toBeVisible()
@@ -196,13 +196,13 @@ test('the nearby-stations page locates, names the place and sets the bound stati
   await chooser.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => paths(app)).toEqual([HOME])
   // shown again: the newly bound station and its prices
-  await expect(home(app).locator('.home-header__station-name')).toHaveValue('天心阁加油站')
+  await expect(home(app).locator('.home-header__station-name')).toHaveText('天心阁加油站')
   await expect(grade(app, '92#汽油')).toContainText('6.88')
 })
 
 test('a chooser list that fails on the way keeps the status text on screen in place of the loading indicator', async ({ app, standIn }) => {
   await signInAs(app, standIn.url, '13800000001')
-  await expect(home(app).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
+  await expect(home(app).locator('.home-header__station-name')).toHaveText('芙蓉路加油站')
   await standIn.fault({ op: ops.getStationChoices.id, status: 503 })
   await openPage(app, `/${CHOOSER}?pageType=1`)
   // shown and not on its way out (a closing toast fades while it still counts as visible)

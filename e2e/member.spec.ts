@@ -70,7 +70,7 @@ test('a non-member buys a personal card through the payment stand-in, gets its g
   await newcomer.getByRole('button', { name: '确定' }).click()
   await expect(newcomer).toBeHidden()
   const home = pageOf(app, HOME)
-  await expect(home.locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
+  await expect(home.locator('.home-header__station-name')).toHaveText('芙蓉路加油站')
   await home.locator('.grade').filter({ hasText: '92#汽油' }).getByRole('button', { name: '购买' }).click()
   await app.getByRole('button', { name: '成为会员' }).click()
 

@@ -35,6 +35,10 @@ async function boot(): Promise<void> {
   holdUntilFirstFrame()
   // and the late parts wait for the prices
   holdUntilContentShown()
+  // one turn for the browser first: the position asked in the page's head needs a few round
+  // trips through the main thread, and after the module's long evaluation the next one is due;
+  // given now, the position is in before the mount and the prices go out beside it
+  await nextTurn()
   await Promise.all([initStorage(), initLaunchArgs()])
   const app = createApp(App)
   app.use(createPinia())
@@ -78,7 +82,7 @@ async function boot(): Promise<void> {
 
   // one turn for the browser before the long mount: a position or reply already in is taken
   // now, so the price request goes out (and comes back) while the home tab mounts
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nextTurn()
   // the home tab is on the stack before the mount: the app renders once
   await switchTab(entryPagePath)
   app.mount('#app')
@@ -115,5 +119,7 @@ async function boot(): Promise<void> {
   )
   releaseAfterNextFrame()
 }
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 void boot()

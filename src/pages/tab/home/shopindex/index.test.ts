@@ -89,7 +89,7 @@ function holdLocation() {
 
 let app: VueWrapper
 const homeText = () => app.find(`[data-page="${HOME}"]`).text()
-const stationShown = () => (app.find('.home-header__station-name').element as HTMLInputElement).value
+const stationShown = () => app.find('.home-header__station-name').text()
 const cards = () => app.findAll(`[data-page="${HOME}"] .grade`)
 
 async function open(): Promise<void> {
