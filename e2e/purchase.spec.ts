@@ -64,7 +64,7 @@ async function apiAs(app: Page, serverUrl: string, op: { path: string }, params:
 test('a member buys from the home tab: another station, a coupon, WeChat Pay, and the fuel in the barrel', async ({ app, standIn }) => {
   await signInAs(app, standIn.url, MEMBER)
   const before = Number((await apiAs(app, standIn.url, ops.getDrumDetail, { drum_id: '1' })).data.now_oil)
-  await expect(pageOf(app, HOME).locator('.home-header__station-name')).toHaveValue('芙蓉路加油站')
+  await expect(pageOf(app, HOME).locator('.home-header__station-name')).toHaveText('芙蓉路加油站')
   await pageOf(app, HOME).locator('.grade').filter({ hasText: '92#汽油' }).getByRole('button', { name: '购买' }).click()
   await expect(purchase(app).getByTestId('grade-name')).toHaveText('92#汽油')
   await expect(purchase(app).getByTestId('price')).toHaveText('6.90元/L')
