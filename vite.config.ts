@@ -68,5 +68,6 @@ export default defineConfig({
     entries: ['index.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts', '!src/**/*.d.ts', '!src/test/**', '!src/test-setup.ts'],
     include: vantDeps(),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // the first load has no preload links of its own, and the chunk loader checks for support itself
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
 })

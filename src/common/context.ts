@@ -13,7 +13,7 @@ export interface AppContext {
   readonly userInfo: UserInfo | null
   i18n: Dictionary
   locale: string
-  apiUrls: Record<string, string>
+  readonly apiUrls: Readonly<Record<string, string>>
   IS_DEV: 0 | 1
   /** the store's release flag ("release" shows the other sign-in ways) */
   readonly isAvoid: string
