@@ -2,10 +2,10 @@ import { INVOICE_UPDATE_PATH, PLATFORM_MESSAGE_PATH, PUBLIC_UPDATE_APP_PATH } fr
 import { allOperations } from '../operations'
 import { storefrontEndpoints } from '../operations/storefront'
 
-let table: Record<string, string> | undefined
-
 // The endpoint table of the app context: every operation of the contract by its
 // name, with the paths that are build settings laid over their defaults.
+let table: Record<string, string> | undefined
+
 function endpoints(): Record<string, string> {
   table ??= {
     ...storefrontEndpoints,
