@@ -1,9 +1,7 @@
-// createApp is imported here, not with the sheet: a dynamic import of 'vue' keeps every one of its
-// exports in the first load
-import { createApp, reactive } from 'vue'
+import { reactive } from 'vue'
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from './runtime'
-import { registerStandIn } from './stand-in'
+import { registerStandIn, standInSheet } from './stand-in'
 import type { PaymentRequest } from './payment-request'
 
 export type { PaymentRequest, WxPayParams } from './payment-request'
@@ -97,7 +95,6 @@ interface SheetState {
 export const paySheet: SheetState = reactive({ pending: null, paying: false })
 
 let settle: { resolve: (r: { errMsg: string }) => void; reject: (err: { errMsg: string }) => void; sign: string } | undefined
-let mounted = false
 
 /** A call of the provider's that never rejects; anything but an envelope counts as no answer. */
 async function providerCall(send: (p: StandInProvider) => Promise<ProviderAnswer | undefined>): Promise<ProviderAnswer | undefined> {
@@ -128,23 +125,8 @@ export function readPaymentRequest(req: PaymentRequest): { trade_no: string; sig
   }
 }
 
-async function mountSheet(): Promise<void> {
-  if (mounted || typeof document === 'undefined') return
-  mounted = true
-  let loaded: typeof import('./pay-sheet-stand-in.vue')
-  try {
-    loaded = await import('./pay-sheet-stand-in.vue')
-  } catch (err) {
-    // the next payment tries again
-    mounted = false
-    throw err
-  }
-  const { default: Sheet } = loaded
-  const host = document.createElement('div')
-  host.className = 'pay-sheet-stand-in-host'
-  document.body.appendChild(host)
-  createApp(Sheet).mount(host)
-}
+// the next payment tries again when the sheet failed to load
+const mountSheet = standInSheet(() => import('./pay-sheet-stand-in.vue'), 'pay-sheet-stand-in-host')
 
 function finish(outcome: 'ok' | { fail: string }): void {
   const s = settle

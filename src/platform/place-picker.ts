@@ -1,9 +1,7 @@
-// createApp is imported here, not with the sheet: a dynamic import of 'vue' keeps every one of its
-// exports in the first load
-import { createApp, reactive } from 'vue'
+import { reactive } from 'vue'
 import { registerPlugin } from '@capacitor/core'
 import { isNative } from './runtime'
-import { registerStandIn } from './stand-in'
+import { registerStandIn, standInSheet } from './stand-in'
 
 // The map place picker: the user picks a place on a map and the app gets its
 // name, address and GCJ-02 position. On the phone a plugin registered by name
@@ -48,7 +46,6 @@ export const placeSheet = reactive<{ open: boolean; places: readonly PickedPlace
 
 const queued: StandInAnswer[] = []
 let settle: ((place: PickedPlace | undefined) => void) | undefined
-let mounted = false
 
 if (!isNative()) {
   registerStandIn('placePicker', {
@@ -69,21 +66,8 @@ export function answerPlaceSheet(place: PickedPlace | undefined): void {
   s?.(place ? { ...place } : undefined)
 }
 
-async function mountSheet(): Promise<void> {
-  if (mounted || typeof document === 'undefined') return
-  mounted = true
-  try {
-    const { default: Sheet } = await import('./place-picker-stand-in.vue')
-    const host = document.createElement('div')
-    host.className = 'place-picker-stand-in-host'
-    document.body.appendChild(host)
-    createApp(Sheet).mount(host)
-  } catch (err) {
-    // the next pick tries again
-    mounted = false
-    throw err
-  }
-}
+// the next pick tries again when the sheet failed to load
+const mountSheet = standInSheet(() => import('./place-picker-stand-in.vue'), 'place-picker-stand-in-host')
 
 function placeOf(raw: Partial<PickedPlace> | undefined): PickedPlace | undefined {
   if (!raw || typeof raw !== 'object') return undefined
