@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -44,9 +44,42 @@ function vantResolver(): ComponentResolver {
   }
 }
 
+// The home tab's first frame as the app renders it (src/framework/start-shell.html, kept current by
+// e2e/start-shell.spec.ts) goes into the built page: the browser paints it while the code
+// downloads, and the mount replaces it. It is inert, so a tap before the mount is not taken by a
+// dead copy. A shell whose scoped styles are not in the page's first style sheets is left out.
+function startShell(): Plugin {
+  let enabled = false
+  return {
+    name: 'start-shell',
+    apply: 'build',
+    // a bench build of another page with this config gets no shell
+    configResolved: (c) => {
+      enabled = c.root === root.replace(/\/$/, '')
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const file = join(root, 'src/framework/start-shell.html')
+        if (!enabled || !existsSync(file) || !html.includes('<div id="app"></div>')) return html
+        const shell = readFileSync(file, 'utf8').trim()
+        const linked = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1])
+        const css = linked.map((f) => ctx.bundle?.[f]).map((a) => (a && a.type === 'asset' ? String(a.source) : '')).join('\n')
+        const missing = [...new Set(shell.match(/data-v-[0-9a-f]{8}/g) ?? [])].filter((id) => !css.includes(`[${id}]`))
+        if (missing.length) {
+          console.warn(`start shell left out: its styles ${missing.join(', ')} are not in the first load (npm run start-shell)`)
+          return html
+        }
+        return html.replace('<div id="app"></div>', `<div id="app">${shell.replace(/^<([a-z]+)/, '<$1 inert')}</div>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    startShell(),
     // Only Vant is auto-imported; our own components are imported explicitly.
     // a bench build (which may build a page other than the app) leaves the declarations alone
     Components({ dirs: [], resolvers: [vantResolver()], dts: process.env.BENCH_BUILD ? false : 'src/components.d.ts' }),

@@ -1,5 +1,5 @@
-import { createApp, nextTick, watch } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, createSSRApp, nextTick, watch } from 'vue'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import './theme.css'
 import { initStorage } from './platform/storage'
@@ -20,12 +20,13 @@ import { installEdgeSwipe } from './framework/edge-swipe'
 import { afterFirstFrame, holdUntilFirstFrame, releaseAfterNextFrame } from './framework/first-frame'
 import { afterContentShown, holdUntilContentShown, whenIdle } from './framework/first-content'
 import { prefetchPages } from './framework/registry'
-import { startLaunchConfigRead } from './common/app-config'
+import { getBaseConfig, startLaunchConfigRead } from './common/app-config'
 import { routes } from './common/routes'
 import { registerStandIn } from './platform/stand-in'
 import { entryPagePath, registerLoadedPage } from './framework/registry'
 import * as homePage from './pages/tab/home/shopindex/index.vue'
-import { startLaunchPrices } from './features/home/launch-prices'
+import { shellToTakeOver } from './framework/start-shell'
+import { launchPricesIn, startLaunchPrices } from './features/home/launch-prices'
 
 // the entry page is part of the first load: no second round trip before the home tab shows
 registerLoadedPage(entryPagePath, homePage)
@@ -40,9 +41,8 @@ async function boot(): Promise<void> {
   // given now, the position is in before the mount and the prices go out beside it
   await nextTurn()
   await Promise.all([initStorage(), initLaunchArgs()])
-  const app = createApp(App)
-  app.use(createPinia())
-  installPageMixin(app)
+  // the app itself is made at the mount, once it is known whether it takes the start shell over
+  setActivePinia(createPinia())
   setupHttp()
   configureGeocoder(GEOCODER_URL)
   // the price path's first steps run beside the mount
@@ -80,12 +80,21 @@ async function boot(): Promise<void> {
     })
   }
 
-  // one turn for the browser before the long mount: a position or reply already in is taken
-  // now, so the price request goes out (and comes back) while the home tab mounts
+  // one turn for the browser before the long mount: a position already in is taken now, so the
+  // price request goes out; when it is out, its answer (a round trip away) is waited for, so the
+  // prices are in the mount's own frame rather than costing a second one
   await nextTurn()
+  await launchPricesIn(80, getBaseConfig())
   // the home tab is on the stack before the mount: the app renders once
   await switchTab(entryPagePath)
+  // the page's start shell is this very markup: where it holds, the app takes it over instead of
+  // building it again (and laying it out again)
+  const shell = shellToTakeOver()
+  const app = shell ? createSSRApp(App) : createApp(App)
+  app.use(getActivePinia()!)
+  installPageMixin(app)
   app.mount('#app')
+  shell?.removeAttribute('inert')
   // the home tab is in the DOM: start-up ends here (read by the benchmark)
   await nextTick()
   performance.mark('app:first-render')

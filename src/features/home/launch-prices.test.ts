@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeServer, ok } from '@/test/harness'
 import { peekEarlyFix, type LocationFix } from '@/platform/location'
 import { createRounds } from './round'
-import { dropLaunchPrices, startLaunchPrices } from './launch-prices'
+import { dropLaunchPrices, launchPricesIn, startLaunchPrices } from './launch-prices'
 import { usePrices } from './use-prices'
 
 vi.mock('@/platform/location', () => ({ peekEarlyFix: vi.fn() }))
@@ -74,5 +74,59 @@ describe("a visitor's prices asked at boot", () => {
     await prices.loadAtPosition(BOOT, true)
     await prices.loadAtPosition(BOOT, true)
     expect(srv.callsTo('getOilPrices')).toHaveLength(2)
+  })
+})
+
+describe('the wait for the boot prices before the first mount', () => {
+  const settled = (p: Promise<void>) => {
+    let done = false
+    void p.then(() => (done = true))
+    return () => done
+  }
+
+  it('ends when the prices asked and the configuration are both in, and at the latest after its bound', async () => {
+    vi.useFakeTimers()
+    try {
+      const srv = fakeServer()
+      srv.hold('getOilPrices')
+      bootAt(BOOT)
+      await flushPromises()
+      let configIn!: () => void
+      const config = new Promise<void>((resolve) => (configIn = resolve))
+      const done = settled(launchPricesIn(80, config))
+      await srv.heldOf('getOilPrices')[0]!.answer(ok([grade(92, '6.90')]))
+      await flushPromises()
+      expect(done()).toBe(false)
+      configIn()
+      await flushPromises()
+      expect(done()).toBe(true)
+
+      // an answer that never comes holds the mount no longer than the bound
+      dropLaunchPrices()
+      bootAt(BOOT)
+      await flushPromises()
+      const late = settled(launchPricesIn(80, Promise.resolve()))
+      await vi.advanceTimersByTimeAsync(79)
+      expect(late()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(late()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['no prices are asked at boot', () => bootAt('not-started')],
+    ['the position is not in yet', () => {
+      vi.mocked(peekEarlyFix).mockReturnValue(new Promise(() => undefined))
+      startLaunchPrices()
+    }],
+  ])('does not wait when %s', async (_case, boot) => {
+    fakeServer()
+    boot()
+    await flushPromises()
+    const done = settled(launchPricesIn(80, new Promise(() => undefined)))
+    await flushPromises()
+    expect(done()).toBe(true)
   })
 })

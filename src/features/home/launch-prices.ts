@@ -12,13 +12,14 @@ type PriceReply = Awaited<ReturnType<typeof pricesAt>>
 
 const pricesAt = (p: Position) => apiPost(ops.getOilPrices, { lat: p.latitude, lng: p.longitude })
 
-let launch: { position: Promise<Position | undefined>; reply: Promise<PriceReply | undefined> } | undefined
+let launch: { position: Promise<Position | undefined>; reply: Promise<PriceReply | undefined>; asked: boolean } | undefined
 
 export function startLaunchPrices(): void {
   const fix = peekEarlyFix()
   if (!fix) return
   const position = fix.then((f) => (f && f !== 'not-started' ? { longitude: f.longitude, latitude: f.latitude } : undefined))
-  launch = { position, reply: position.then((p) => (p ? pricesAt(p) : undefined)) }
+  const l: NonNullable<typeof launch> = { position, asked: false, reply: position.then((p) => (p ? ((l.asked = true), pricesAt(p)) : undefined)) }
+  launch = l
 }
 
 export const NOT_ASKED = Symbol('not asked')
@@ -36,4 +37,16 @@ export async function takeLaunchPrices(p: Position): Promise<PriceReply | typeof
 /** Drops an early answer not taken (a round other than the launch's asks for itself). */
 export function dropLaunchPrices(): void {
   launch = undefined
+}
+
+/**
+ * Resolves once the early answer, asked already, and the configuration that decides whether it
+ * is taken are in, or after `ms`; at once when no request is out yet (a slow position is not
+ * waited for). The first mount waits on it, so the prices are in its frame, not one frame later.
+ */
+export function launchPricesIn(ms: number, config: Promise<unknown>): Promise<void> {
+  const l = launch
+  if (!l?.asked) return Promise.resolve()
+  const settled = Promise.allSettled([l.reply, config]).then(() => undefined)
+  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, ms))])
 }
