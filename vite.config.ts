@@ -44,10 +44,11 @@ function vantResolver(): ComponentResolver {
   }
 }
 
-// The home tab's first frame as the app renders it (src/framework/start-shell.html, kept current by
-// e2e/start-shell.spec.ts) goes into the built page: the browser paints it while the code
-// downloads, and the mount replaces it. It is inert, so a tap before the mount is not taken by a
-// dead copy. A shell whose scoped styles are not in the page's first style sheets is left out.
+// The home tab's first render as markup (src/framework/start-shell.html, written by
+// `npm run start-shell`, checked by e2e/start-shell.spec.ts) goes into the built page: the browser
+// paints it while the code downloads, and the app takes it over or replaces it. It is inert until
+// then, so a tap on it is not taken by a copy with nothing behind it. A shell whose scoped styles
+// are not in the page's first style sheets would paint unstyled: it is left out.
 function startShell(): Plugin {
   let enabled = false
   return {
