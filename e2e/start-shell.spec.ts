@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, stackOf } from './fixtures'
 import type { Browser, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 
@@ -81,6 +81,8 @@ test('the start shell is the home tab\'s first render, and the app takes it over
     // taken over, it is the app's own: nothing inert left, one tab bar, and its taps are taken
     await expect(page.locator('#app [inert]')).toHaveCount(0)
     await expect(page.locator('.app-tab-bar')).toHaveCount(1)
+    await page.locator('.app-tab-bar').getByText('油仓').click()
+    await expect.poll(async () => (await stackOf(page)).map((p) => p.path)).toEqual(['pages/tab/cate/cate-three/index'])
     await page.context().close()
   }
 })
