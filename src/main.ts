@@ -1,6 +1,6 @@
-import { createApp, createSSRApp, nextTick, watch } from 'vue'
-import { createPinia, getActivePinia, setActivePinia } from 'pinia'
-import App from './App.vue'
+import { nextTick, watch } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { createAppRoot } from './app-root'
 import './theme.css'
 import { initStorage } from './platform/storage'
 import { initLaunchArgs, onBackButton, onForeground } from './platform/app-events'
@@ -8,7 +8,6 @@ import { exitApp } from './platform/runtime'
 import { hideSplash } from './platform/splash'
 import { configureGeocoder, locateEarly } from './platform/location'
 import { GEOCODER_URL } from './common/config'
-import { installPageMixin } from './common/page-mixin'
 import { setupHttp } from './common/http-setup'
 import { appContext } from './common/context'
 import { i18nState } from './common/i18n'
@@ -90,9 +89,7 @@ async function boot(): Promise<void> {
   // the page's start shell is this very markup: where it holds, the app takes it over instead of
   // building it again (and laying it out again)
   const shell = shellToTakeOver()
-  const app = shell ? createSSRApp(App) : createApp(App)
-  app.use(getActivePinia()!)
-  installPageMixin(app)
+  const app = createAppRoot(shell !== undefined)
   app.mount('#app')
   shell?.removeAttribute('inert')
   // the home tab is in the DOM: start-up ends here (read by the benchmark)

@@ -1,11 +1,9 @@
 // The start shell: the home tab as the app renders it before any server answer, rendered to
 // markup for the built page (scripts/start-shell.mjs writes src/framework/start-shell.html).
 // The browser paints it while the code downloads; the app then takes it over (main.ts).
-import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { createPinia } from 'pinia'
-import App from './App.vue'
-import { installPageMixin } from './common/page-mixin'
+import { createPinia, setActivePinia } from 'pinia'
+import { createAppRoot } from './app-root'
 import { setupHttp } from './common/http-setup'
 import { switchTab } from './framework/runtime'
 import { holdUntilFirstFrame } from './framework/first-frame'
@@ -18,10 +16,9 @@ export async function renderStartShell(): Promise<string> {
   holdUntilFirstFrame()
   holdUntilContentShown()
   registerLoadedPage(entryPagePath, homePage)
-  const app = createSSRApp(App)
-  app.use(createPinia())
-  installPageMixin(app)
+  setActivePinia(createPinia())
   setupHttp()
+  const app = createAppRoot(true)
   await switchTab(entryPagePath)
   return renderToString(app)
 }

@@ -18,7 +18,15 @@ export function startLaunchPrices(): void {
   const fix = peekEarlyFix()
   if (!fix) return
   const position = fix.then((f) => (f && f !== 'not-started' ? { longitude: f.longitude, latitude: f.latitude } : undefined))
-  const l: NonNullable<typeof launch> = { position, asked: false, reply: position.then((p) => (p ? ((l.asked = true), pricesAt(p)) : undefined)) }
+  const l: NonNullable<typeof launch> = {
+    position,
+    asked: false,
+    reply: position.then((p) => {
+      if (!p) return undefined
+      l.asked = true
+      return pricesAt(p)
+    }),
+  }
   launch = l
 }
 
