@@ -77,9 +77,37 @@ function startShell(): Plugin {
   }
 }
 
+// The first load's code nearly all runs at start. V8 compiles a function when it is first called,
+// on the main thread, in the middle of the start; marked so (V8's compile hint, Chromium 136 on),
+// the entry chunk is compiled whole while it streams in, off the main thread. The mark counts for
+// the functions after it, so it leads the file. Later chunks compile as they are called.
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n'
+function compileAtLoad(): Plugin {
+  return {
+    name: 'compile-at-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = COMPILE_AT_LOAD + chunk.code
+          // the source map's lines move down by one with it
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const m = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...m, mappings: `;${m.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    compileAtLoad(),
     startShell(),
     // Only Vant is auto-imported; our own components are imported explicitly.
     // a bench build (which may build a page other than the app) leaves the declarations alone

@@ -111,3 +111,16 @@ test('under a status bar the app builds its own header in place of the shell\'s'
   await expect(page.locator('#app [inert]')).toHaveCount(0)
   await page.context().close()
 })
+
+test('the first load\'s code is marked to be compiled while it loads, the later chunks are not', async ({ standIn }) => {
+  const html = await (await fetch(standIn.url + '/')).text()
+  const entry = html.match(/<script type="module"[^>]* src="([^"]+)"/)?.[1]
+  expect(entry).toBeTruthy()
+  const code = await (await fetch(standIn.url + entry)).text()
+  // the mark counts for the functions after it: it leads the file
+  expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+  // a chunk the entry loads later (the page map) compiles as it is called
+  const later = code.match(/page-modules-[\w-]+\.js/)?.[0]
+  expect(later).toBeTruthy()
+  expect((await (await fetch(new URL(later!, standIn.url + entry))).text()).includes('allFunctionsCalledOnLoad')).toBe(false)
+})

@@ -44,13 +44,14 @@ async function boot(): Promise<void> {
   setActivePinia(createPinia())
   setupHttp()
   configureGeocoder(GEOCODER_URL)
-  // the price path's first steps run beside the mount
-  startLaunchConfigRead()
-  locateEarly()
   appContext.i18n = i18nState.messages
   appContext.locale = i18nState.locale
-
   const store = useAppStore()
+  // the price path's first steps run beside the mount: a visitor's prices are asked on the boot's
+  // position (often in by now) before the configuration read goes out
+  locateEarly()
+  if (!store.isLogin) startLaunchPrices()
+  startLaunchConfigRead()
   // the style sheet starts with the store's colours (theme.css): only a change is written
   watch(
     () => [store.themeColor, store.themeBgColor],
@@ -62,8 +63,6 @@ async function boot(): Promise<void> {
 
   // Android only: the listener's module loads when it starts
   onLaunch({ startPermissionListener: () => void import('./common/permission-listener').then((m) => m.startPermissionListener()) })
-  // a visitor's prices are asked on the boot's position beside the configuration read
-  if (!store.isLogin) startLaunchPrices()
   setExitHandler(exitApp)
   setShowAfterFrame(true)
   onBackButton(() => handleBackPress('backbutton'))
