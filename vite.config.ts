@@ -78,9 +78,10 @@ function startShell(): Plugin {
 }
 
 // The first load's code nearly all runs at start. V8 compiles a function when it is first called,
-// on the main thread, in the middle of the start; marked so (V8's compile hint, Chromium 136 on),
-// the entry chunk is compiled whole while it streams in, off the main thread. The mark counts for
-// the functions after it, so it leads the file. Later chunks compile as they are called.
+// on the main thread, in the middle of the start; marked so (V8's compile hint, which recent
+// Chromium reads), the entry chunk is compiled whole while it streams in, off the main thread. The
+// mark counts for the functions after it, so it leads the file. Later chunks compile as they are
+// called.
 const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n'
 function compileAtLoad(): Plugin {
   return {
