@@ -92,3 +92,18 @@ test.describe('HTTP client against the stand-in faults', () => {
     await expect(app.locator('.van-toast').getByText('登录失效，请重新登录')).toBeVisible()
   })
 })
+
+test('a page opened from the console while the app still boots stays open over the home tab', async ({ page, standIn }) => {
+  // the call goes out the moment the console controls exist, before the boot puts the home tab up
+  await page.addInitScript(() => {
+    const w = window as unknown as { __standIn?: { app?: { navigateTo: (u: string) => Promise<boolean> } }; __opened?: Promise<boolean> }
+    const poll = setInterval(() => {
+      if (!w.__standIn?.app) return
+      clearInterval(poll)
+      w.__opened = w.__standIn.app.navigateTo('/pages/index/setting/about/index')
+    }, 0)
+  })
+  await page.goto(standIn.url + '/')
+  expect(await page.waitForFunction(() => (window as unknown as { __opened?: Promise<boolean> }).__opened).then((h) => h.evaluate((p) => p))).toBe(true)
+  await expect.poll(async () => (await stackOf(page)).map((p) => p.path)).toEqual(['pages/tab/home/shopindex/index', 'pages/index/setting/about/index'])
+})

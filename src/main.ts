@@ -69,11 +69,12 @@ async function boot(): Promise<void> {
   if (platformName() === 'ios') installEdgeSwipe(document.body, () => handleBackPress('titlebar'))
 
   if (!isNative()) {
-    // lets a person or a browser test drive navigation from the console
+    // lets a person or a browser test drive navigation from the console; a move asked for while
+    // the app boots waits until the home tab is mounted, or the boot's own switch would undo it
     registerStandIn('app', {
-      navigateTo,
-      switchTab,
-      navigateBack,
+      navigateTo: (url: string) => mounted.then(() => navigateTo(url)),
+      switchTab: (url: string) => mounted.then(() => switchTab(url)),
+      navigateBack: (delta?: number) => mounted.then(() => navigateBack(delta)),
       stack: () => getCurrentPages().map((p) => ({ path: p.path, query: { ...p.query } })),
     })
   }
@@ -91,6 +92,7 @@ async function boot(): Promise<void> {
   const app = createAppRoot(shell !== undefined)
   app.mount('#app')
   shell?.removeAttribute('inert')
+  appMounted()
   // the home tab is in the DOM: start-up ends here (read by the benchmark)
   await nextTick()
   performance.mark('app:first-render')
@@ -126,5 +128,8 @@ async function boot(): Promise<void> {
 }
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+let appMounted: () => void = () => undefined
+const mounted = new Promise<void>((resolve) => (appMounted = resolve))
 
 void boot()
